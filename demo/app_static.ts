@@ -1,0 +1,103 @@
+import { realpath, stat } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { extname, resolve, sep } from 'node:path';
+
+/** MIME types of the files a built web app holds. */
+export const MIME_TYPES: ReadonlyMap<string, string> = new Map([
+  ['.html', 'text/html; charset=utf-8'],
+  ['.js', 'text/javascript; charset=utf-8'],
+  ['.mjs', 'text/javascript; charset=utf-8'],
+  ['.css', 'text/css; charset=utf-8'],
+  ['.json', 'application/json; charset=utf-8'],
+  ['.webmanifest', 'application/manifest+json; charset=utf-8'],
+  ['.map', 'application/json; charset=utf-8'],
+  ['.txt', 'text/plain; charset=utf-8'],
+  ['.woff', 'font/woff'],
+  ['.woff2', 'font/woff2'],
+  ['.ttf', 'font/ttf'],
+  ['.png', 'image/png'],
+  ['.jpg', 'image/jpeg'],
+  ['.jpeg', 'image/jpeg'],
+  ['.gif', 'image/gif'],
+  ['.webp', 'image/webp'],
+  ['.svg', 'image/svg+xml'],
+  ['.ico', 'image/x-icon'],
+  ['.wasm', 'application/wasm'],
+  ['.pdf', 'application/pdf'],
+]);
+
+interface StaticAnswer {
+  readonly status: number;
+  readonly headers: Record<string, string>;
+  readonly body: Buffer | string;
+}
+
+function plain(status: number, text: string): StaticAnswer {
+  return { status, headers: { 'Content-Type': 'text/plain; charset=utf-8' }, body: text };
+}
+
+function within(root: string, path: string): boolean {
+  return path === root || path.startsWith(root + sep);
+}
+
+async function isFile(path: string): Promise<boolean> {
+  try {
+    return (await stat(path)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+async function fileAnswer(root: string, file: string): Promise<StaticAnswer> {
+  // A symbolic link inside the folder must not lead out of it either.
+  const real = await realpath(file);
+  if (!within(await realpath(root), real)) return plain(404, 'Not found');
+  const type = MIME_TYPES.get(extname(file).toLowerCase()) ?? 'application/octet-stream';
+  const headers: Record<string, string> = { 'Content-Type': type };
+  if (file.endsWith(`${sep}index.html`)) headers['Cache-Control'] = 'no-cache';
+  return { status: 200, headers, body: await readFile(real) };
+}
+
+/**
+ * What the built app's origin answers for a request path: the file under `root`; for a path
+ * without an extension that names no file, `index.html` (the app's own routes); 400 for a path
+ * that tries to leave `root` (`..` segments, encoded or not, backslashes, NUL).
+ */
+export async function resolveStatic(root: string, rawPath: string): Promise<StaticAnswer> {
+  let path: string;
+  try {
+    path = decodeURIComponent(rawPath);
+  } catch {
+    return plain(400, 'Bad request');
+  }
+  if (!path.startsWith('/') || path.includes('\0') || path.includes('\\')) return plain(400, 'Bad request');
+  if (path.split('/').some((segment) => segment === '..')) return plain(400, 'Bad request');
+  const target = resolve(root, `.${path}`);
+  if (!within(root, target)) return plain(400, 'Bad request');
+
+  if (await isFile(target)) return fileAnswer(root, target);
+  const index = resolve(root, 'index.html');
+  const lastSegment = path.slice(path.lastIndexOf('/') + 1);
+  if (extname(lastSegment) === '' && (await isFile(index))) return fileAnswer(root, index);
+  return plain(404, 'Not found');
+}
+
+/** A request handler serving the built web app in `appDir`. */
+export function staticAppHandler(appDir: string): (req: IncomingMessage, res: ServerResponse) => void {
+  const root = resolve(appDir);
+  return (req, res) => {
+    const method = req.method ?? 'GET';
+    const answer: Promise<StaticAnswer> =
+      method === 'GET' || method === 'HEAD'
+        ? resolveStatic(root, (req.url ?? '/').split('?', 1)[0] ?? '/')
+        : Promise.resolve({ ...plain(405, 'Method not allowed'), headers: { Allow: 'GET, HEAD' } });
+    answer
+      .catch(() => plain(500, 'Internal error'))
+      .then((a) => {
+        const body = typeof a.body === 'string' ? Buffer.from(a.body) : a.body;
+        res.writeHead(a.status, { ...a.headers, 'Content-Length': String(body.length) });
+        res.end(method === 'HEAD' ? undefined : body);
+      });
+  };
+}

@@ -1,0 +1,209 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { FileCache } from '../../platform/file_cache.ts';
+import { type DemoHarness, startDemoHarness } from '../../test/demo_harness.ts';
+import { MemoryStoreAccess } from '../../test/memory_store_access.ts';
+import { RunTimeVariables } from '../models/run_time_variables.ts';
+import { BoxUnavailableError, InitBox, StartUpError } from './initBox.ts';
+
+let demo: DemoHarness;
+beforeAll(async () => {
+  demo = await startDemoHarness();
+});
+afterAll(async () => demo.close());
+beforeEach(async () => demo.reset());
+
+class RecordingCache implements FileCache {
+  readonly downloads: string[] = [];
+  failing = false;
+  async download(url: string): Promise<void> {
+    if (this.failing) throw new Error('download failed');
+    this.downloads.push(url);
+  }
+  async getObjectUrl(): Promise<string | undefined> {
+    return undefined;
+  }
+  async has(url: string): Promise<boolean> {
+    return this.downloads.includes(url);
+  }
+}
+
+function setUp() {
+  const access = new MemoryStoreAccess();
+  const cache = new RecordingCache();
+  const init = new InitBox({
+    store: access,
+    fileCache: () => cache,
+    deviceInformation: async () => ['device-123', 'web'],
+  });
+  return { access, cache, init };
+}
+
+const WRITE_ORDER = [
+  'plataforma',
+  'deviceID',
+  'token',
+  'key',
+  'baseUrl',
+  'contracts',
+  'param_corapp',
+  'param_corfonte',
+  'param_senha',
+  'param_senhapadrao',
+  'param_propaganda',
+  'param_propagandaposicao',
+  'param_propagandatitulo',
+  'param_system',
+  'param_txtaberturaos',
+  'param_telprincipal',
+  'param_telsecundario',
+  'param_telwhats',
+  'param_txtpromessapag',
+  'param_txtpromessapagok',
+  'param_facebook',
+  'param_instagram',
+  'param_ocorrenciatipo',
+  'param_motivoos',
+  'param_abreos',
+  'param_logotipo',
+];
+
+const paramRequests = async () => (await demo.log()).filter((r) => r.path === '/_api/read_app-new.php');
+
+describe('the first start-up of a process', () => {
+  it('writes the keys in order, sets the login entry as base URL and fills the run-time variables', async () => {
+    const { access, cache, init } = setUp();
+    const result = await init.initBox();
+    expect(result).toMatchObject({ color: { value: 0xff490156 }, fontColor: { value: 0xff000000 } });
+    const box = init.box;
+    if (!box) throw new Error('no box');
+    await box.settled();
+    expect(access.store.batches.map((batch) => batch[0]?.[0])).toEqual(WRITE_ORDER);
+    expect(box.readText('baseUrl')).toBe(`${demo.servers.platformUrl}/_api/verificaws.php`);
+    expect(box.readText('deviceID')).toBe('device-123');
+    expect(box.readText('key')).toBe('morvanet');
+    expect(box.readText('token')).toBe(demo.config.morvanet.token);
+    expect(box.exists('contracts')).toBe(true);
+    expect(box.read('contracts')).toBeNull();
+    expect(String(access.store.get('token'))).not.toContain(demo.config.morvanet.token);
+    expect(RunTimeVariables.preCadastros?.length).toBeGreaterThan(0);
+    expect(RunTimeVariables.urlTesteVelocidade).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
+    expect(cache.downloads).toEqual([box.readText('param_logotipo')]);
+  });
+
+  it('opens the box at once on a later run, without fetching again', async () => {
+    const { init } = setUp();
+    await init.initBox();
+    const fetched = (await paramRequests()).length;
+    const again = await init.initBox();
+    expect('box' in again && again.box).toBe(init.box);
+    expect((await paramRequests()).length).toBe(fetched);
+  });
+
+  it('downloads the logo only when its address changed', async () => {
+    const { access, cache, init } = setUp();
+    await init.initBox();
+    expect(cache.downloads).toHaveLength(1);
+    // a new process with the same file: the store is not initialised yet
+    const second = new InitBox({
+      store: access,
+      fileCache: () => cache,
+      deviceInformation: async () => ['d', 'web'],
+    });
+    access.directory = undefined;
+    await second.initBox();
+    expect(cache.downloads).toHaveLength(1);
+    access.directory = undefined;
+    const logo2 = `${demo.servers.platformUrl}/demo/logo2.png`;
+    await demo.params({ param_logotipo: logo2 });
+    const third = new InitBox({
+      store: access,
+      fileCache: () => cache,
+      deviceInformation: async () => ['d', 'web'],
+    });
+    await third.initBox();
+    expect(cache.downloads).toEqual([expect.any(String), logo2]);
+    expect(third.box?.readText('param_logotipo')).toBe(logo2);
+  });
+
+  it('fails the start-up when the logo download fails, keeping the old address for the next try', async () => {
+    const { access, cache, init } = setUp();
+    cache.failing = true;
+    await expect(init.initBox()).rejects.toThrow('download failed');
+    expect(access.store.get('param_logotipo')).toBeUndefined();
+  });
+});
+
+describe('the maintenance switch', () => {
+  it.each([['0'], [1], [null]])(
+    'param_status %s yields the maintenance result and stores nothing',
+    async (status) => {
+      await demo.params({ param_status: status });
+      const { access, init } = setUp();
+      expect(await init.initBox()).toEqual({ error: 'param_status' });
+      expect(access.isInitialised).toBe(false);
+      expect(access.store.batches).toEqual([]);
+    },
+  );
+});
+
+describe('servers out of reach', () => {
+  it.each([
+    ['/_api/read_app-new.php', { kind: 'status', status: 500 }],
+    ['/_api/read_app-new.php', { kind: 'drop' }],
+    ['/_api/read_precadastro.php', { kind: 'status', status: 503 }],
+  ])('%s failing (%o) yields the error result and leaves the store uninitialised', async (path, fault) => {
+    await demo.fault(path, fault);
+    const { access, init } = setUp();
+    expect(await init.initBox()).toEqual({ error: 'error' });
+    expect(access.isInitialised).toBe(false);
+  });
+
+  it('an open failure other than the missing initialisation yields the fixed colours with no box', async () => {
+    const { access, init } = setUp();
+    access.init('/documents');
+    access.openFailure = new Error('locked by another tab');
+    const result = await init.initBox();
+    expect(result).toMatchObject({ box: undefined, color: { value: 0xff490156 } });
+  });
+});
+
+describe('malformed parameters', () => {
+  it.each([
+    ['not a list', { kind: 'answer', contentType: 'application/json', body: '{"param_status":"1"}' }],
+    ['a list without an object', { kind: 'answer', contentType: 'application/json', body: '["1"]' }],
+    ['an empty list', { kind: 'answer', contentType: 'application/json', body: '[]' }],
+    ['text, not JSON', { kind: 'answer', contentType: 'text/html', body: '<html>oops</html>' }],
+  ])('an answer that is %s fails the start-up', async (_, fault) => {
+    await demo.fault('/_api/read_app-new.php', fault);
+    await expect(setUp().init.initBox()).rejects.toThrow(StartUpError);
+  });
+
+  it.each([
+    [{ param_corapp: null }],
+    [{ param_corfonte: 5 }],
+    [{ param_urltestevelocidade: 42 }],
+    [{ param_msgprecadastro: true }],
+    [{ payment_cardcredit: 1 }],
+    [{ param_exibir_pre_cadastro: 1 }],
+  ])('%o fails the start-up', async (patch) => {
+    await demo.params(patch);
+    await expect(setUp().init.initBox()).rejects.toThrow(StartUpError);
+  });
+});
+
+describe('getBoxInstance', () => {
+  it('fails when the start-up never opened the box', async () => {
+    await expect(setUp().init.getBoxInstance()).rejects.toThrow(BoxUnavailableError);
+  });
+
+  it('hands out the open box, and runs the start-up again for a closed one', async () => {
+    const { init } = setUp();
+    await init.initBox();
+    const box = await init.getBoxInstance();
+    expect(await init.getBoxInstance()).toBe(box);
+    await box.close();
+    const reopened = await init.getBoxInstance();
+    expect(reopened.isOpen).toBe(true);
+    expect(reopened).not.toBe(box);
+  });
+});

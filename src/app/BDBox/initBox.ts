@@ -1,0 +1,261 @@
+import { buildConfig } from '../../config.ts';
+import { debugLog } from '../../lib/debug_log.ts';
+import { HttpClient } from '../../lib/http/index.ts';
+import {
+  isJsonArray,
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+  ownField,
+} from '../../lib/json/index.ts';
+import type { FileCache } from '../../platform/file_cache.ts';
+import type { DeviceInformation } from '../app_bloc.ts';
+import { ENDPOINTS, type Endpoint, endpointUrl, postEndpoint } from '../endpoints.ts';
+import { RunTimeVariables } from '../models/run_time_variables.ts';
+import { jsonToBoxValue } from './json_to_box.ts';
+import { SettingsBox } from './settings_box.ts';
+import type { SettingKey } from './settings_keys.ts';
+import type { StoreAccess } from './store_access.ts';
+import { alterColor, type Swatch } from './swatch.ts';
+
+export const BOX_NAME = 'Configs';
+export const BRAND_COLOR = 0xff490156;
+export const FONT_COLOR = 0xff000000;
+
+export type StartUpResult =
+  | { readonly error: 'error' | 'param_status' }
+  | { readonly box: SettingsBox | undefined; readonly color: Swatch; readonly fontColor: Swatch };
+
+/** The parameters answer cannot be used; the start-up fails as a whole. */
+export class StartUpError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'StartUpError';
+  }
+}
+
+/** The settings box was never opened in this process (the start-up ended before it). */
+export class BoxUnavailableError extends Error {
+  constructor() {
+    super('The settings box is not open');
+    this.name = 'BoxUnavailableError';
+  }
+}
+
+export interface InitBoxDeps {
+  readonly store: StoreAccess;
+  readonly fileCache: () => FileCache;
+  readonly deviceInformation: () => Promise<DeviceInformation>;
+}
+
+const TIMEOUT_MS = 10_000;
+
+/** Parameter fields copied under their own names, in the order the start-up writes them. */
+const PARAMS_A = ['param_corapp', 'param_corfonte', 'param_senha', 'param_senhapadrao'] as const;
+const PARAMS_B = ['param_system', 'param_txtaberturaos'] as const;
+const PARAMS_C = [
+  'param_txtpromessapag',
+  'param_txtpromessapagok',
+  'param_facebook',
+  'param_instagram',
+  'param_ocorrenciatipo',
+  'param_motivoos',
+  'param_abreos',
+] as const;
+const PHONES = ['param_telprincipal', 'param_telsecundario', 'param_telwhats'] as const;
+
+function field(object: JsonObject | undefined, key: string): JsonValue {
+  return object === undefined ? null : (ownField(object, key) ?? null);
+}
+
+function nested(params: JsonObject, key: string): JsonObject | undefined {
+  const value = ownField(params, key);
+  if (value === undefined || value === null) return undefined;
+  if (!isJsonObject(value)) throw new StartUpError(`${key} is not an object`);
+  return value;
+}
+
+/** A text or nothing; anything else fails the start-up. */
+function optionalText(params: JsonObject, key: string): string | undefined {
+  const value = ownField(params, key);
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new StartUpError(`${key} is not a text`);
+  return value;
+}
+
+function requiredText(params: JsonObject, key: string): string {
+  const value = ownField(params, key);
+  if (typeof value !== 'string') throw new StartUpError(`${key} is missing or not a text`);
+  return value;
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  return JSON.stringify(a) === JSON.stringify(b) && typeof a === typeof b;
+}
+
+/**
+ * The start-up: the settings box, the app's parameters from the platform service, the maintenance
+ * switch, the pre-registration places and the logo; and the process-wide shared HTTP client.
+ */
+export class InitBox {
+  /** The open settings box; unset until the start-up opens it. */
+  box: SettingsBox | undefined;
+  private shared: HttpClient | undefined;
+
+  constructor(private readonly deps: InitBoxDeps) {}
+
+  /** The one client shared by the start-up and the contract choice's device registration. */
+  get sharedClient(): HttpClient {
+    this.shared ??= new HttpClient();
+    return this.shared;
+  }
+
+  alterColor(value: number): Swatch {
+    return alterColor(value);
+  }
+
+  /** The parameters answer, or undefined on any failure of the call. */
+  getParams(): Promise<JsonValue | undefined> {
+    return this.fetchBuiltIn(ENDPOINTS.readApp);
+  }
+
+  /** The pre-registration places, or undefined on any failure of the call. */
+  buscarInfoPreCadastro(): Promise<JsonValue | undefined> {
+    return this.fetchBuiltIn(ENDPOINTS.readPrecadastro);
+  }
+
+  async updateBaseUrl(url: string): Promise<void> {
+    (await this.getBoxInstance()).write('baseUrl', url);
+  }
+
+  /**
+   * The open settings box. A box that was closed is opened again by running the start-up; a box
+   * never opened in this process is an error for the caller.
+   */
+  async getBoxInstance(): Promise<SettingsBox> {
+    const current = this.box;
+    if (current?.isOpen) return current;
+    if (current === undefined) throw new BoxUnavailableError();
+    const result = await this.initBox();
+    if ('box' in result && result.box !== undefined) return result.box;
+    throw new BoxUnavailableError();
+  }
+
+  /** Runs the start-up and yields its result; throws a `StartUpError` when it fails. */
+  async initBox(): Promise<StartUpResult> {
+    let openError: unknown;
+    try {
+      this.box = await this.openSettings();
+      return this.themed();
+    } catch (error) {
+      openError = error;
+    }
+
+    const answer = await this.getParams();
+    if (answer === undefined) return { error: 'error' };
+    const params = this.firstParams(answer);
+    if (ownField(params, 'param_status') !== '1') return { error: 'param_status' };
+
+    const places = await this.buscarInfoPreCadastro();
+    if (places === undefined) return { error: 'error' };
+    if (!isJsonArray(places)) throw new StartUpError('The pre-registration places are not a list');
+    RunTimeVariables.preCadastros = places;
+
+    requiredText(params, 'param_corapp');
+    requiredText(params, 'param_corfonte');
+
+    if (!this.deps.store.isNotInitialisedError(openError)) {
+      debugLog('start-up', 'settings box not opened', openError);
+      this.box = undefined;
+      return this.themed();
+    }
+
+    const [box, info] = await this.initialiseStore();
+    await this.writeParameters(box, info, params);
+    return this.themed();
+  }
+
+  private themed(): StartUpResult {
+    return { box: this.box, color: alterColor(BRAND_COLOR), fontColor: alterColor(FONT_COLOR) };
+  }
+
+  private async fetchBuiltIn(
+    endpoint: Endpoint & { credentials: 'morvanet' | 'tarvex' },
+  ): Promise<JsonValue | undefined> {
+    const client = this.sharedClient;
+    client.connectTimeout = TIMEOUT_MS;
+    client.receiveTimeout = TIMEOUT_MS;
+    try {
+      return (await postEndpoint(client, endpoint, {})).data;
+    } catch (error) {
+      debugLog('start-up', `request failed: ${endpoint.path}`, error);
+      return undefined;
+    }
+  }
+
+  private firstParams(answer: JsonValue): JsonObject {
+    if (!isJsonArray(answer)) throw new StartUpError('The parameters answer is not a list');
+    const first = answer[0];
+    if (!isJsonObject(first)) throw new StartUpError('The parameters answer holds no object');
+    return first;
+  }
+
+  private async openSettings(): Promise<SettingsBox> {
+    const store = await this.deps.store.openBox(BOX_NAME);
+    if (this.box !== undefined && this.box.store === store && this.box.isOpen) return this.box;
+    return await SettingsBox.open(store, this.deps.store.sealer);
+  }
+
+  private async initialiseStore(): Promise<[SettingsBox, DeviceInformation]> {
+    const info = await this.deps.deviceInformation();
+    const directory = await this.deps.store.documentsDirectory();
+    this.deps.store.init(directory);
+    const box = await this.openSettings();
+    this.box = box;
+    return [box, info];
+  }
+
+  private async writeParameters(
+    box: SettingsBox,
+    info: DeviceInformation,
+    params: JsonObject,
+  ): Promise<void> {
+    const [deviceId, platform] = info;
+    const copy = (keys: readonly SettingKey[], from: JsonObject | undefined) => {
+      for (const key of keys) box.write(key, jsonToBoxValue(field(from, key)));
+    };
+    const ads = nested(params, 'param_propagandas');
+    const phones = nested(params, 'param_telefones');
+    const morvanet = buildConfig().morvanet;
+
+    box.write('plataforma', platform);
+    box.write('deviceID', deviceId);
+    box.write('token', morvanet.token);
+    box.write('key', morvanet.key);
+    box.write('baseUrl', endpointUrl(ENDPOINTS.verificaWs));
+    box.write('contracts', null);
+    copy(PARAMS_A, params);
+    copy(['param_propaganda', 'param_propagandaposicao'], ads);
+    RunTimeVariables.urlTesteVelocidade = optionalText(params, 'param_urltestevelocidade');
+    RunTimeVariables.parammsgprecadastro = optionalText(params, 'param_msgprecadastro');
+    optionalText(params, 'payment_cardcredit');
+    RunTimeVariables.paramExibirPreCadastro = optionalText(params, 'param_exibir_pre_cadastro');
+    copy(['param_propagandatitulo'], ads);
+    copy(PARAMS_B, params);
+    copy(PHONES, phones);
+    copy(PARAMS_C, params);
+    await this.updateLogo(box, field(params, 'param_logotipo'));
+  }
+
+  /**
+   * Downloads the logo only when its address changed. The new address is stored once the picture
+   * is in the file cache, so a failed download is tried again at the next start. An empty address
+   * has nothing to download.
+   */
+  private async updateLogo(box: SettingsBox, logo: JsonValue): Promise<void> {
+    const value = jsonToBoxValue(logo);
+    if (box.exists('param_logotipo') && sameValue(box.read('param_logotipo'), value)) return;
+    if (typeof logo === 'string' && logo.trim() !== '') await this.deps.fileCache().download(logo);
+    box.write('param_logotipo', value);
+  }
+}

@@ -1,0 +1,16 @@
+import { fileCache } from '../../platform/file_cache.ts';
+import { getAppBloc } from '../app_bloc.ts';
+import { InitBox } from './initBox.ts';
+import { defaultStoreAccess } from './store_access_default.ts';
+
+let instance: InitBox | undefined;
+
+/** The process-wide start-up object: the settings box, the shared HTTP client, the start-up. */
+export function getInitBox(): InitBox {
+  instance ??= new InitBox({
+    store: defaultStoreAccess(),
+    fileCache,
+    deviceInformation: () => getAppBloc().getAndroidOrIOS(),
+  });
+  return instance;
+}

@@ -1,0 +1,149 @@
+import { type BoxStore, type BoxValue, Real } from '../../box/types.ts';
+import { PROTECTED_KEYS, SETTINGS_KEYS, type SettingKey, type SettingType } from './settings_keys.ts';
+
+/** Seals the protected values before they reach the file, and opens them again at load. */
+export interface SecretSealer {
+  seal(plain: string): Promise<string>;
+  open(sealed: string): Promise<string | undefined>;
+}
+
+interface ValueOfType {
+  text: string;
+  integer: number;
+  real: number;
+  bool: boolean;
+  none: null;
+  any: BoxValue;
+}
+
+/** What may be written under a key: a value of its type, or no value (null or undefined). */
+export type SettingWrite<K extends SettingKey> = ValueOfType[(typeof SETTINGS_KEYS)[K]] | null | undefined;
+
+export class SettingTypeError extends Error {
+  constructor(
+    readonly key: string,
+    readonly expected: string,
+    actual: BoxValue,
+  ) {
+    super(`Setting ${key} holds ${describe(actual)}, not ${expected}`);
+    this.name = 'SettingTypeError';
+  }
+}
+
+function describe(value: BoxValue): string {
+  if (value === null) return 'no value';
+  if (typeof value === 'number') return 'an integer';
+  if (value instanceof Real) return 'a real number';
+  if (typeof value === 'string') return 'a text';
+  if (typeof value === 'boolean') return 'a truth value';
+  return 'a structured value';
+}
+
+function toStored(type: SettingType, value: unknown): BoxValue {
+  if (value === undefined || value === null) return null;
+  if (type === 'real') return new Real(value as number);
+  return value as BoxValue;
+}
+
+/**
+ * The app's settings box over one open box store. Reads come from memory and see every write at
+ * once; writes reach the store one after another, in the order they were made, and nobody waits
+ * for them. `senha`, `param_senhapadrao` and `token` are sealed before they are handed to the store.
+ */
+export class SettingsBox {
+  private readonly memory = new Map<string, BoxValue>();
+  private tail: Promise<void> = Promise.resolve();
+  private closed = false;
+  /** The last failure of a background write, if any (the value stays readable in memory). */
+  lastWriteError: unknown = undefined;
+
+  private constructor(
+    readonly store: BoxStore,
+    private readonly sealer: SecretSealer,
+  ) {}
+
+  /** Loads the store's entries; a protected value that cannot be opened reads as no value. */
+  static async open(store: BoxStore, sealer: SecretSealer): Promise<SettingsBox> {
+    const box = new SettingsBox(store, sealer);
+    for (const key of store.keys()) {
+      if (typeof key !== 'string') continue;
+      const value = store.get(key);
+      if (value === undefined) continue;
+      if (PROTECTED_KEYS.has(key as SettingKey) && typeof value === 'string') {
+        const plain = await sealer.open(value);
+        if (plain !== undefined) box.memory.set(key, plain);
+        continue;
+      }
+      box.memory.set(key, value);
+    }
+    return box;
+  }
+
+  get isOpen(): boolean {
+    return !this.closed && this.store.isOpen;
+  }
+
+  /** The stored value, `null` for a key written with no value, `undefined` for a key never written. */
+  read(key: SettingKey): BoxValue | undefined {
+    return this.memory.get(key);
+  }
+
+  exists(key: SettingKey): boolean {
+    return this.memory.has(key);
+  }
+
+  readText(key: SettingKey): string | null {
+    const value = this.read(key) ?? null;
+    if (value === null || typeof value === 'string') return value;
+    throw new SettingTypeError(key, 'a text', value);
+  }
+
+  readInteger(key: SettingKey): number | null {
+    const value = this.read(key) ?? null;
+    if (value === null) return null;
+    if (typeof value === 'number' && Number.isInteger(value)) return value;
+    throw new SettingTypeError(key, 'an integer', value);
+  }
+
+  readReal(key: SettingKey): number | null {
+    const value = this.read(key) ?? null;
+    if (value === null) return null;
+    if (value instanceof Real) return value.value;
+    throw new SettingTypeError(key, 'a real number', value);
+  }
+
+  readBool(key: SettingKey): boolean | null {
+    const value = this.read(key) ?? null;
+    if (value === null || typeof value === 'boolean') return value;
+    throw new SettingTypeError(key, 'a truth value', value);
+  }
+
+  /** Writes at once in memory; the store gets the value in the background, in write order. */
+  write<K extends SettingKey>(key: K, value: SettingWrite<K>): void {
+    if (this.closed) throw new Error('The settings box is closed');
+    const stored = toStored(SETTINGS_KEYS[key], value);
+    this.memory.set(key, stored);
+    this.tail = this.tail.then(() => this.persist(key, stored));
+  }
+
+  /** Resolves once every write made so far has reached the store (or failed). */
+  settled(): Promise<void> {
+    return this.tail;
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    await this.tail;
+    await this.store.close();
+  }
+
+  private async persist(key: SettingKey, value: BoxValue): Promise<void> {
+    try {
+      const onDisk =
+        PROTECTED_KEYS.has(key) && typeof value === 'string' ? await this.sealer.seal(value) : value;
+      await this.store.put([[key, onDisk]]);
+    } catch (error) {
+      this.lastWriteError = error;
+    }
+  }
+}

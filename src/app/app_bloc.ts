@@ -1,0 +1,38 @@
+import { buildConfig } from '../config.ts';
+import { deviceInfoSlot } from '../platform/device.ts';
+import { pushSlot, startPush } from '../platform/push.ts';
+import { RunTimeVariables } from './models/run_time_variables.ts';
+
+/** [device identifier, platform text]. */
+export type DeviceInformation = readonly [string, string];
+
+/** The shell's logic: which device this is, and the start of the push service. */
+export class AppBloc {
+  /** The device identifier and the platform ("android", "ios", or "web" in a plain browser). */
+  async getAndroidOrIOS(): Promise<DeviceInformation> {
+    const info = await deviceInfoSlot.get().getDeviceInfo();
+    return [info.id, info.platform];
+  }
+
+  /**
+   * Starts the push service and keeps its subscription id as `playerId`. Never rejects and is
+   * never awaited by the start-up: without a push service `playerId` simply stays unset.
+   */
+  async initOneSignal(): Promise<void> {
+    const playerId = await startPush(
+      pushSlot.get(),
+      async () => (await this.getAndroidOrIOS())[0],
+      buildConfig().pushAppId,
+    );
+    if (playerId !== undefined) RunTimeVariables.playerId = playerId;
+  }
+
+  dispose(): void {}
+}
+
+let appBloc: AppBloc | undefined;
+
+export function getAppBloc(): AppBloc {
+  appBloc ??= new AppBloc();
+  return appBloc;
+}

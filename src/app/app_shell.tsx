@@ -1,0 +1,52 @@
+import { IonApp } from '@ionic/react';
+import { type CSSProperties, type ReactElement, useEffect } from 'react';
+import type { Module } from '../lib/modular/module.ts';
+import { NavShell } from '../lib/modular/nav_shell.tsx';
+import { NoticeHost } from '../ui/notice.tsx';
+import { cssColor, cssRgb, type Swatch } from './BDBox/swatch.ts';
+
+export const APP_TITLE = 'Quelmora Internet';
+
+export interface AppTheme {
+  readonly primary: Swatch;
+  readonly headline: Swatch;
+}
+
+function themeStyle(theme: AppTheme): CSSProperties {
+  const primary = cssColor(theme.primary.value);
+  const vars: Record<string, string> = {
+    '--ion-color-primary': primary,
+    '--ion-color-primary-rgb': cssRgb(theme.primary.value),
+    '--ion-color-primary-contrast': '#ffffff',
+    '--ion-color-primary-contrast-rgb': '255, 255, 255',
+    '--ion-color-primary-shade': cssColor(theme.primary.shades[700]),
+    '--ion-color-primary-tint': cssColor(theme.primary.shades[300]),
+    '--app-headline-color': cssColor(theme.headline.value),
+  };
+  for (const [shade, argb] of Object.entries(theme.primary.shades))
+    vars[`--app-primary-${shade}`] = cssColor(argb);
+  return vars as CSSProperties;
+}
+
+interface AppShellProps {
+  readonly home: Module;
+  /** Absent: the toolkit's default colours. */
+  readonly theme?: AppTheme | undefined;
+  readonly onExit?: () => void;
+}
+
+/** An app shell: the title, the theme and a screen stack whose home is `home`. */
+export function AppShell({ home, theme, onExit }: AppShellProps): ReactElement {
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
+  return (
+    <IonApp
+      className={theme ? 'app-theme' : 'app-default-theme'}
+      style={theme ? themeStyle(theme) : undefined}
+    >
+      <NavShell home={home} onExit={onExit} />
+      <NoticeHost />
+    </IonApp>
+  );
+}

@@ -1,0 +1,18 @@
+import { BehaviorSubject } from 'rxjs';
+import type { StartUpResult } from './BDBox/initBox.ts';
+
+/** What the root of the app shows: the splash, the start-up's error text, or a shell. */
+export type ShellView =
+  | { readonly kind: 'splash' }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'done'; readonly result: StartUpResult; readonly generation: number };
+
+let generation = 0;
+
+/** The root's view. A start-up run from inside a shell (after "Tente novamente") publishes here too. */
+export const shellView = new BehaviorSubject<ShellView>({ kind: 'splash' });
+
+export function publishStartUp(outcome: { ok: true; result: StartUpResult } | { ok: false }): void {
+  generation += 1;
+  shellView.next(outcome.ok ? { kind: 'done', result: outcome.result, generation } : { kind: 'failed' });
+}

@@ -1,0 +1,97 @@
+import { IonPage } from '@ionic/react';
+import { createContext, type ReactElement, useContext, useEffect, useRef } from 'react';
+import { debugLog } from '../lib/debug_log.ts';
+import { exitApp } from '../platform/back_button.ts';
+import { useObservable } from '../ui/use_observable.ts';
+import { getAppBloc } from './app_bloc.ts';
+import { AppShell } from './app_shell.tsx';
+import { publishStartUp, type ShellView, shellView } from './app_shell_state.ts';
+import { getInitBox } from './BDBox/init_box_instance.ts';
+import type { StartUpResult } from './BDBox/initBox.ts';
+import { LoginModule } from './modules/login/login_module.ts';
+import { MaintenanceModule } from './modules/maintenance/maintenance_module.ts';
+import './app_widget.css';
+
+/** True inside a shell's screen stack: a start-up shown there hands its result to the root. */
+const InsideShell = createContext(false);
+
+export const START_UP_ERROR_TEXT = 'Ocorreu um erro ao iniciar os parametros no app';
+
+function removeHtmlSplash(): void {
+  document.getElementById('splash')?.remove();
+}
+
+/** The splash as the page shows it before any script runs. */
+export function Splash(): ReactElement {
+  return (
+    <div className="app-splash" role="progressbar" aria-label="Carregando">
+      <img src="/images/loading.png" alt="" />
+      <div className="app-splash-spinner" />
+    </div>
+  );
+}
+
+function Shell({ view }: { view: Exclude<ShellView, { kind: 'splash' }> }): ReactElement {
+  if (view.kind === 'failed') {
+    return (
+      <div className="app-start-error" role="alert">
+        {START_UP_ERROR_TEXT}
+      </div>
+    );
+  }
+  const result: StartUpResult = view.result;
+  const shell =
+    'error' in result && result.error === 'param_status' ? (
+      <AppShell key={view.generation} home={MaintenanceModule} onExit={exitApp} />
+    ) : (
+      <AppShell
+        key={view.generation}
+        home={LoginModule}
+        theme={'color' in result ? { primary: result.color, headline: result.fontColor } : undefined}
+        onExit={exitApp}
+      />
+    );
+  return <InsideShell.Provider value={true}>{shell}</InsideShell.Provider>;
+}
+
+/**
+ * The root screen of the app module: it starts the push service, runs the start-up once per
+ * instance and shows its outcome. Shown again inside a shell (the login's "Tente novamente"), it
+ * shows the splash while its start-up runs and then hands the outcome to the root, which builds a
+ * new shell in place of the old one.
+ */
+export function AppWidget(): ReactElement {
+  const nested = useContext(InsideShell);
+  const started = useRef(false);
+  const view = useObservable(shellView, shellView.value);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void getAppBloc().initOneSignal();
+    getInitBox()
+      .initBox()
+      .then(
+        (result) => publishStartUp({ ok: true, result }),
+        (error: unknown) => {
+          debugLog('start-up', 'start-up failed', error);
+          publishStartUp({ ok: false });
+        },
+      );
+  }, []);
+
+  useEffect(() => {
+    if (!nested && view.kind !== 'splash') removeHtmlSplash();
+  }, [nested, view.kind]);
+
+  if (nested || view.kind === 'splash') {
+    return nested ? (
+      <IonPage>
+        <Splash />
+      </IonPage>
+    ) : (
+      <Splash />
+    );
+  }
+  return <Shell view={view} />;
+}

@@ -1,0 +1,4 @@
+import { defineModule } from '../../../lib/modular/module.ts';
+import { ChooseContractsPage } from './choose_contracts_page.tsx';
+
+export const ChooseContractsModule = defineModule('ChooseContractsModule', { root: ChooseContractsPage });

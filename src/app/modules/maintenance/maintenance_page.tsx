@@ -1,0 +1,19 @@
+import { IonContent, IonPage } from '@ionic/react';
+import type { ReactElement } from 'react';
+import './maintenance_page.css';
+
+/** Shown while the provider has switched the app off; it offers no way on. */
+export function MaintenancePage(): ReactElement {
+  return (
+    <IonPage className="maintenance-page">
+      <IonContent>
+        <div className="maintenance-column">
+          <img className="maintenance-picture" src="/images/manutencao.png" alt="" />
+          <p className="maintenance-text">
+            Estamos fazendo manutenção em nossos servidores para melhor atende-lo, voltaremos em breve!!!
+          </p>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,107 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Box } from '../box.ts';
+import { encodeFrames } from '../codec/frame_writer.ts';
+import { BoxLockedError } from '../errors.ts';
+import { hex } from '../test/bytes.ts';
+import type { LockFlavour } from './node_lock.ts';
+import { nodeBackend } from './node_fs.ts';
+
+let root: string;
+const children: ChildProcess[] = [];
+
+beforeEach(async () => {
+  root = await mkdtemp(join(tmpdir(), 'box-node-'));
+});
+
+afterEach(async () => {
+  for (const child of children.splice(0)) child.kill('SIGKILL');
+  await rm(root, { recursive: true, force: true });
+});
+
+/** Starts another process that opens the box in `directory` and holds it. */
+async function holdInAnotherProcess(directory: string, flavour: LockFlavour): Promise<ChildProcess> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', join(import.meta.dirname, 'test/hold_box.ts'), directory, flavour],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  children.push(child);
+  await new Promise<void>((resolve, reject) => {
+    child.stdout?.on('data', (chunk: Buffer) => {
+      if (chunk.toString().includes('open')) resolve();
+    });
+    child.once('exit', (code) => reject(new Error(`holder exited with ${code}`)));
+  });
+  return child;
+}
+
+function exited(child: ChildProcess): Promise<void> {
+  return new Promise((resolve) => child.once('exit', () => resolve()));
+}
+
+describe('the Node backend', () => {
+  it('creates missing parent directories and lays out the data and lock files', async () => {
+    const dir = join(root, 'a', 'b');
+    const box = await Box.open(nodeBackend(), dir, 'Configs');
+    await box.put([['a', true]]);
+    expect((await readdir(dir)).sort()).toEqual(['configs.bxdt', 'configs.lock']);
+    expect((await readFile(join(dir, 'configs.lock'), 'utf8')).trim()).toBe(String(process.pid));
+    expect(hex(await readFile(join(dir, 'configs.bxdt')))).toBe('0d000000' + '010161' + '0301' + '6e7fa587');
+    await box.close();
+    expect(await readdir(dir)).toEqual(['configs.bxdt']);
+  });
+
+  it('compacts through the compaction file and renames it over the data file', async () => {
+    const box = await Box.open(nodeBackend(), root, 'Configs');
+    await box.put([['a', 1]]);
+    await box.put([['b', 2]]);
+    await box.put([['a', 3]]);
+    await box.compact();
+    const expected = encodeFrames([
+      { kind: 'put', key: 'b', value: 2 },
+      { kind: 'put', key: 'a', value: 3 },
+    ]).bytes;
+    expect(hex(await readFile(join(root, 'configs.bxdt')))).toBe(hex(expected));
+    expect(await readdir(root)).not.toContain('configs.bxdtc');
+    await box.put([['c', 4]]);
+    await box.close();
+    const again = await Box.open(nodeBackend(), root, 'Configs');
+    expect(again.keys().sort()).toEqual(['a', 'b', 'c']);
+    await again.close();
+  });
+
+  it('picks the compaction file up when it is the only one left', async () => {
+    await writeFile(join(root, 'configs.bxdtc'), encodeFrames([{ kind: 'put', key: 'k', value: 'v' }]).bytes);
+    const box = await Box.open(nodeBackend(), root, 'configs');
+    expect(box.get('k')).toBe('v');
+    expect((await readdir(root)).sort()).toEqual(['configs.bxdt', 'configs.lock']);
+    await box.close();
+  });
+
+  it('refuses a second opener in the same process while the box is open', async () => {
+    const box = await Box.open(nodeBackend(), root, 'Configs');
+    await expect(Box.open(nodeBackend(), root, 'CONFIGS')).rejects.toThrow(BoxLockedError);
+    await box.close();
+    await (await Box.open(nodeBackend(), root, 'Configs')).close();
+  });
+
+  describe.each<LockFlavour>(['abstract', 'socket-file'])('with the %s lock', (flavour) => {
+    it('refuses an opener while another process holds the box, and takes over once that process is killed', async () => {
+      const holder = await holdInAnotherProcess(root, flavour);
+      const backend = nodeBackend({ lockFlavour: flavour });
+      const refused = Box.open(backend, root, 'Configs');
+      await expect(refused).rejects.toThrow(BoxLockedError);
+      await expect(refused).rejects.toThrow(`process ${holder.pid}`);
+      const gone = exited(holder);
+      holder.kill('SIGKILL');
+      await gone;
+      const box = await Box.open(backend, root, 'Configs');
+      expect(box.get('holder')).toBe(holder.pid);
+      await box.close();
+    });
+  });
+});

@@ -1,0 +1,48 @@
+/**
+ * A JSON number kept exactly as it was written. `100` is an integer, while `100.0`
+ * and `9e1` are reals: the text decides, not the value.
+ */
+
+const NUMBER_FORM = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+const INTEGER_FORM = /^-?(?:0|[1-9]\d*)$/;
+
+export class JsonNumber {
+  /** True when the text has neither a fraction part nor an exponent. */
+  readonly isInteger: boolean;
+
+  private constructor(readonly text: string) {
+    this.isInteger = INTEGER_FORM.test(text);
+  }
+
+  /** Wraps the literal text of a JSON number; throws a `RangeError` for anything else. */
+  static fromText(text: string): JsonNumber {
+    if (!NUMBER_FORM.test(text)) throw new RangeError('Not a JSON number literal');
+    return new JsonNumber(text);
+  }
+
+  /** An integer, written without a fraction part. Only safe integers (|n| < 2^53) qualify. */
+  static integer(value: number): JsonNumber {
+    if (!Number.isSafeInteger(value)) throw new RangeError('Not a safe integer');
+    return new JsonNumber(String(Object.is(value, -0) ? 0 : value));
+  }
+
+  /** A real, always written with a fraction part or an exponent (100 is written `100.0`). */
+  static real(value: number): JsonNumber {
+    if (!Number.isFinite(value)) throw new RangeError('A JSON real must be finite');
+    const text = String(value);
+    return new JsonNumber(/[.eE]/.test(text) ? text : `${text}.0`);
+  }
+
+  get isReal(): boolean {
+    return !this.isInteger;
+  }
+
+  /** The value as a JavaScript number (may round; use the readers for checked access). */
+  toNumber(): number {
+    return Number(this.text);
+  }
+
+  toString(): string {
+    return this.text;
+  }
+}

@@ -1,0 +1,64 @@
+import { JsonTypeError } from './json_errors.ts';
+import { JsonNumber } from './json_number.ts';
+import {
+  isJsonArray,
+  isJsonObject,
+  type JsonArray,
+  type JsonObject,
+  type JsonValue,
+  jsonTypeName,
+  ownField,
+} from './json_value.ts';
+
+/*
+ * Typed readers for the keys of a decoded object. Each treats an absent key and JSON null
+ * alike (the result is null) and throws a `JsonTypeError` naming the key for any other type.
+ */
+
+/** A JSON string, or null. */
+export function readText(object: JsonObject, key: string): string | null {
+  const value = ownField(object, key);
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string') return value;
+  throw new JsonTypeError(key, 'text', jsonTypeName(value));
+}
+
+/** A number written without fraction part or exponent, within ±(2^53 - 1), or null. */
+export function readInteger(object: JsonObject, key: string): number | null {
+  const value = ownField(object, key);
+  if (value === undefined || value === null) return null;
+  if (value instanceof JsonNumber && value.isInteger) {
+    const number = value.toNumber();
+    if (!Number.isSafeInteger(number)) throw new JsonTypeError(key, 'integer within ±(2^53 - 1)', 'integer');
+    return number === 0 ? 0 : number;
+  }
+  throw new JsonTypeError(key, 'integer', jsonTypeName(value));
+}
+
+/**
+ * A real number, or null. A number written with a fraction part or exponent is a real; a
+ * whole number written without one (`100`) is accepted as that real too, since providers
+ * write prices either way. It must still be a safe integer, and every real must be finite.
+ */
+export function readReal(object: JsonObject, key: string): number | null {
+  const value = ownField(object, key);
+  if (value === undefined || value === null) return null;
+  if (!(value instanceof JsonNumber)) throw new JsonTypeError(key, 'real', jsonTypeName(value));
+  const number = value.toNumber();
+  if (value.isInteger ? !Number.isSafeInteger(number) : !Number.isFinite(number)) {
+    throw new JsonTypeError(key, 'real within the range of a double', jsonTypeName(value));
+  }
+  return number === 0 ? 0 : number;
+}
+
+/** The value itself must be an array; `name` says what it is in the error. */
+export function expectArray(value: JsonValue | undefined, name: string): JsonArray {
+  if (isJsonArray(value)) return value;
+  throw new JsonTypeError(name, 'array', value === undefined ? 'absent' : jsonTypeName(value));
+}
+
+/** The value itself must be an object; `name` says what it is in the error. */
+export function expectObject(value: JsonValue | undefined, name: string): JsonObject {
+  if (isJsonObject(value)) return value;
+  throw new JsonTypeError(name, 'object', value === undefined ? 'absent' : jsonTypeName(value));
+}

@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import { defineModule } from './module.ts';
+import { type NavElement, Navigator } from './navigator.ts';
+
+class FakeNav implements NavElement {
+  readonly pages: string[] = [];
+  async push(component: unknown): Promise<boolean> {
+    const element = (component as () => { props: { module: { name: string } } })();
+    this.pages.push(element.props.module.name);
+    return true;
+  }
+  async pop(): Promise<boolean> {
+    this.pages.pop();
+    return true;
+  }
+  async removeIndex(index: number, count = 1): Promise<boolean> {
+    this.pages.splice(index, count);
+    return true;
+  }
+  async getLength(): Promise<number> {
+    return this.pages.length;
+  }
+  async canGoBack(): Promise<boolean> {
+    return this.pages.length > 1;
+  }
+}
+
+class FakeHistory {
+  readonly entries: unknown[] = [null];
+  index = 0;
+  onPop: ((state: unknown) => void) | undefined;
+  get state() {
+    return this.entries[this.index];
+  }
+  pushState(data: unknown) {
+    this.entries.splice(this.index + 1, Infinity, data);
+    this.index += 1;
+  }
+  replaceState(data: unknown) {
+    this.entries[this.index] = data;
+  }
+  back() {
+    if (this.index === 0) return;
+    this.index -= 1;
+    this.onPop?.(this.state);
+  }
+}
+
+const Home = defineModule('HomeModule', { root: () => null });
+const Login = defineModule('LoginModule', { root: () => null });
+const Invoices = defineModule('InvoicesModule', { root: () => null });
+
+function setUp() {
+  const nav = new FakeNav();
+  nav.pages.push('LoginModule');
+  const history = new FakeHistory();
+  const navigator = new Navigator(history);
+  history.onPop = (state) => void navigator.onBrowserPop(state);
+  navigator.attach(nav);
+  return { nav, history, navigator };
+}
+
+describe('navigator', () => {
+  it('replaces the top page, so back does not return to it', async () => {
+    const { nav, navigator } = setUp();
+    await navigator.replace(Home);
+    expect(nav.pages).toEqual(['HomeModule']);
+    await navigator.pop();
+    expect(nav.pages).toEqual(['HomeModule']);
+  });
+
+  it('pops a pushed page on the browser back action, and moves the history on its own pop', async () => {
+    const { nav, history, navigator } = setUp();
+    await navigator.replace(Home);
+    await navigator.push(Invoices);
+    expect(nav.pages).toEqual(['HomeModule', 'InvoicesModule']);
+    history.back();
+    await navigator.canGoBack();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(nav.pages).toEqual(['HomeModule']);
+    await navigator.push(Invoices);
+    await navigator.pop();
+    expect(nav.pages).toEqual(['HomeModule']);
+    expect(history.index).toBe(0);
+  });
+
+  it('fails clearly when no stack is shown', async () => {
+    const navigator = new Navigator(null);
+    await expect(navigator.push(Login)).rejects.toThrow('No screen stack');
+  });
+});

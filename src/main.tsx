@@ -1,0 +1,28 @@
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/roboto/700.css';
+import './ui/theme.css';
+import { AppModule } from './app/app_module.tsx';
+import { installDemoHooks } from './app/demo_hooks.ts';
+import { ModuleHost } from './lib/modular/module_host.tsx';
+import { registerIconFonts } from './ui/icon_fonts.ts';
+
+setupIonicReact({ mode: 'md' });
+registerIconFonts();
+if (import.meta.env.MODE === 'demo') installDemoHooks();
+
+const root = document.getElementById('root');
+if (root) {
+  createRoot(root).render(
+    <StrictMode>
+      <ModuleHost module={AppModule} args={{}} />
+    </StrictMode>,
+  );
+}
