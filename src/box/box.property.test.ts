@@ -50,6 +50,9 @@ const commandArb: fc.Arbitrary<Command> = fc.oneof(
   { weight: 1, arbitrary: fc.record({ op: fc.constant('flip' as const), at: fc.nat() }) },
 );
 
+/** Compacts often enough for short runs to meet it, through the same path as the standard rule. */
+const smallRule = (deleted: number, live: number): boolean => deleted > 4 && deleted / live > 0.5;
+
 /** What reopening a file of these frames must give: the entries and the deleted-entry count. */
 function replay(frames: readonly ModelFrame[]): { entries: Map<BoxKey, BoxValue>; deleted: number } {
   const entries = new Map<BoxKey, BoxValue>();
@@ -106,7 +109,7 @@ describe('the box under random batches, compactions and crashes', () => {
     await fc.assert(
       fc.asyncProperty(fc.array(commandArb, { maxLength: 25 }), async (commands) => {
         const disk = new MemoryDisk();
-        const open = () => Box.open(memoryBackend(disk), DIR, 'Configs', { compactionRule: () => false });
+        const open = () => Box.open(memoryBackend(disk), DIR, 'Configs', { compactionRule: smallRule });
         let box = await open();
         let frames: ModelFrame[] = [];
 
@@ -133,7 +136,11 @@ describe('the box under random batches, compactions and crashes', () => {
                 expect(sorted(snapshot(box))).toStrictEqual(sorted(before));
               } else {
                 await box.apply(command.changes);
-                if (!changesNothing) frames = [...frames, ...toFrames(command.changes)];
+                if (!changesNothing) {
+                  frames = [...frames, ...toFrames(command.changes)];
+                  const { deleted, entries } = replay(frames);
+                  if (deleted > 0 && smallRule(deleted, entries.size)) frames = liveFrames(frames);
+                }
                 expect(sorted(snapshot(box))).toStrictEqual(sorted(replay(frames).entries));
               }
               break;

@@ -16,7 +16,7 @@ export class BoxLockedError extends Error {
   constructor(
     readonly boxName: string,
     readonly location: string,
-    detail?: string,
+    readonly detail?: string,
   ) {
     super(`The box "${boxName}" in ${location} is already open elsewhere${detail ? ` (${detail})` : ''}.`);
   }

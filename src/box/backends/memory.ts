@@ -111,4 +111,4 @@ export function memoryBackend(disk: MemoryDisk = new MemoryDisk()): FileBackend 
   };
 }
 
-export { MemoryDisk } from './memory_disk.ts';
+export { type CompactionStep, InjectedFault, MemoryDisk, type MemoryFaults } from './memory_disk.ts';

@@ -52,9 +52,12 @@ describe('decodeBody', () => {
     expect(decodeBody(bytes(body), contentType)).toEqual({ data: body, isJson: false });
   });
 
-  it.each(['application/json', 'text/html', null])('gives an empty body as the empty text (%j)', (contentType) => {
-    expect(decodeBody(new Uint8Array(), contentType)).toEqual({ data: '', isJson: false });
-  });
+  it.each(['application/json', 'text/html', null])(
+    'gives an empty body as the empty text (%j)',
+    (contentType) => {
+      expect(decodeBody(new Uint8Array(), contentType)).toEqual({ data: '', isJson: false });
+    },
+  );
 
   it('fails on a malformed body declared as JSON', () => {
     expect(() => decodeBody(bytes('{"a":'), 'application/json')).toThrow(JsonDecodeError);

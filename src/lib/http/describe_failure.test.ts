@@ -9,7 +9,11 @@ describe('describeFailure', () => {
   it.each<[string, unknown, string]>([
     ['a time-out', new HttpError('timeout', 'POST', url, { phase: 'body' }), FAILURE_TEXTS.timeout],
     ['no connection', new HttpError('connection', 'POST', url), FAILURE_TEXTS.connection],
-    ['a status', new HttpError('status', 'POST', url, { status: 500 }), 'O servidor respondeu com erro (500).'],
+    [
+      'a status',
+      new HttpError('status', 'POST', url, { status: 500 }),
+      'O servidor respondeu com erro (500).',
+    ],
     ['a bad JSON answer', new HttpError('decode', 'POST', url), FAILURE_TEXTS.invalidAnswer],
     ['a record of the wrong shape', new JsonTypeError('valor', 'real', 'text'), FAILURE_TEXTS.invalidAnswer],
     ['malformed JSON', new JsonDecodeError('Malformed JSON', 3), FAILURE_TEXTS.invalidAnswer],

@@ -45,7 +45,9 @@ describe('HttpClient requests', () => {
     const opaque = { type: 'opaque', status: 0, body: null, headers: new Headers() } as unknown as Response;
     const { calls, fetch } = recordingFetch(() => opaque);
     const client = new HttpClient({ fetch });
-    await expect(client.get('http://127.0.0.1:1/', { opaque: true })).resolves.toMatchObject({ opaque: true });
+    await expect(client.get('http://127.0.0.1:1/', { opaque: true })).resolves.toMatchObject({
+      opaque: true,
+    });
     expect(calls[0]?.init.mode).toBe('no-cors');
     await expect(client.get('http://127.0.0.1:1/')).rejects.toMatchObject({ kind: 'status', status: 0 });
   });

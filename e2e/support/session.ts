@@ -1,0 +1,101 @@
+import type { Locator, Page } from '@playwright/test';
+
+/** The two notices the login screen shows when it stays on top. */
+const LOGIN_FAILURE_NOTICES = [
+  'Ocorreu um erro ao logar, verique as credenciais e internet!!',
+  'Não foi encontrado nenhum contrato referente a este CPF/CNPJ !!',
+];
+
+const START_UP_TIMEOUT_MS = 20_000;
+const OUTCOME_TIMEOUT_MS = 20_000;
+
+/** The login screen (while it is shown). */
+export function loginScreen(page: Page): Locator {
+  return page.locator('[data-screen="login"]');
+}
+
+/** The contract list that is currently on top (an older one may still be in the stack). */
+export function contractList(page: Page): Locator {
+  return page.locator('[data-screen="choose-contracts"]:not(.ion-page-hidden)');
+}
+
+/** Opens the app and waits until the login form has loaded its remembered values. */
+export async function openLogin(page: Page): Promise<Locator> {
+  await page.goto('/');
+  const form = loginScreen(page).locator('form[data-ready="true"]');
+  await form.waitFor({ state: 'visible', timeout: START_UP_TIMEOUT_MS });
+  return form;
+}
+
+/** Sets the "Lembrar-me CPF/CNPJ" switch of the login form. */
+export async function setRemember(page: Page, remember: boolean): Promise<void> {
+  const toggle = loginScreen(page).locator('ion-toggle');
+  const checked = await toggle.evaluate((el) => (el as HTMLIonToggleElement).checked);
+  if (checked !== remember) await toggle.click();
+  await toggle.evaluate(
+    (el, wanted) =>
+      new Promise<void>((resolve) => {
+        const check = () => ((el as HTMLIonToggleElement).checked === wanted ? resolve() : setTimeout(check, 20));
+        check();
+      }),
+    remember,
+  );
+}
+
+/**
+ * Opens the app, logs in and returns once the login's outcome screen is on top (the dashboard for
+ * one contract, the contract list for several). Throws with the notice's text when the login
+ * screen reports a failure instead. Without a password field (the provider's default password)
+ * `password` is not typed.
+ */
+export async function loginAs(
+  page: Page,
+  who: { cpf: string; password: string },
+  options?: { remember?: boolean },
+): Promise<void> {
+  await openLogin(page);
+  const screen = loginScreen(page);
+  await screen.getByPlaceholder('Usuário').fill(who.cpf);
+  const password = screen.getByPlaceholder('Senha');
+  if ((await password.count()) > 0) await password.fill(who.password);
+  if (options?.remember !== undefined) await setRemember(page, options.remember);
+  await screen.locator('ion-button', { hasText: 'Entrar' }).click();
+
+  type Outcome = { kind: 'left' } | { kind: 'timeout'; error: unknown } | { kind: 'failed'; text: string };
+  const left: Promise<Outcome> = screen.waitFor({ state: 'detached', timeout: OUTCOME_TIMEOUT_MS }).then(
+    () => ({ kind: 'left' }),
+    (error: unknown) => ({ kind: 'timeout', error }),
+  );
+  const notice = page
+    .locator('ion-toast')
+    .filter({ hasText: new RegExp(LOGIN_FAILURE_NOTICES.map(escapeRegExp).join('|')) })
+    .first();
+  const failed: Promise<Outcome> = notice.waitFor({ state: 'visible', timeout: OUTCOME_TIMEOUT_MS }).then(
+    async () => ({ kind: 'failed', text: ((await notice.textContent()) ?? '').trim() }),
+    () => new Promise<never>(() => {}),
+  );
+  const outcome = await Promise.race([left, failed]);
+  if (outcome.kind === 'failed') throw new Error(`The login stayed on the login screen: ${outcome.text}`);
+  if (outcome.kind === 'timeout') throw outcome.error;
+}
+
+/**
+ * On the contract list, picks the contract with this number and returns once the dashboard has
+ * been pushed on top of the list.
+ */
+export async function chooseContract(page: Page, contractNumber: number | string): Promise<void> {
+  const list = contractList(page);
+  await list.waitFor({ state: 'visible', timeout: OUTCOME_TIMEOUT_MS });
+  const handle = await list.elementHandle();
+  if (!handle) throw new Error('No contract list is shown');
+  await list.locator(`[data-choose-contract="${contractNumber}"]`).click();
+  await page.waitForFunction(
+    (element) => !element.isConnected || element.classList.contains('ion-page-hidden'),
+    handle,
+    { timeout: OUTCOME_TIMEOUT_MS },
+  );
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}

@@ -1,0 +1,113 @@
+import { buildConfig } from '../../../../config.ts';
+import { debugLog } from '../../../../lib/debug_log.ts';
+import type { HttpClient } from '../../../../lib/http/index.ts';
+import { expectObject, JsonTypeError, jsonTypeName, ownField } from '../../../../lib/json/index.ts';
+import { getInitBox } from '../../../BDBox/init_box_instance.ts';
+import { ENDPOINTS, postEndpoint } from '../../../endpoints.ts';
+import { type Contracts, ContractsModel } from '../../../models/contracts_model.ts';
+import type { BoxSource } from './box_source.ts';
+import { LOGIN_OUTCOME, type LoginOutcome, type LoginResult } from './login_result.ts';
+
+const TIMEOUT_MS = 10_000;
+
+/** The settings-box values a device registration at login carries (each may hold no value). */
+export interface DeviceFields {
+  readonly deviceID: string | null;
+  readonly key: string | null;
+  readonly token: string | null;
+  readonly plataforma: string | null;
+}
+
+/** The login's HTTP calls: the connectivity probe, the two-step login and the device registration. */
+export class LoginRepository {
+  /** Every login merges its outcome into this one map and yields it. */
+  readonly result: LoginResult = {};
+
+  constructor(
+    readonly client: HttpClient,
+    private readonly boxes: BoxSource = getInitBox(),
+    private readonly probeUrl: () => string = () => buildConfig().probeUrl,
+  ) {}
+
+  /**
+   * GETs the probe address with whatever time-outs the client has. In the browser the probe's
+   * origin is another one, so an answer that cannot be read (opaque) still counts as arrived.
+   */
+  async verificaInternet(): Promise<void> {
+    await this.client.get(this.probeUrl(), { opaque: true });
+  }
+
+  /**
+   * Asks the login entry for the customer's provider API, stores it as the base URL and fetches
+   * the contracts; with exactly one contract the device is registered for it. Never rejects:
+   * every failure becomes outcome 1.
+   */
+  async login(usuario: string, senha: string): Promise<LoginResult> {
+    let outcome: LoginOutcome;
+    let contracts: readonly Contracts[] | '';
+    try {
+      const box = await this.boxes.getBoxInstance();
+      const device: DeviceFields = {
+        key: box.readText('key'),
+        token: box.readText('token'),
+        deviceID: box.readText('deviceID'),
+        plataforma: box.readText('plataforma'),
+      };
+      this.client.connectTimeout = TIMEOUT_MS;
+      this.client.receiveTimeout = TIMEOUT_MS;
+
+      const entry = await postEndpoint(this.client, ENDPOINTS.verificaWs, {
+        key: device.key,
+        token: device.token,
+        usuario,
+        senha,
+      });
+      const ws = ownField(expectObject(entry.data, 'verificaws'), 'ws');
+      // A missing address is refused like a wrong one, before anything is stored: keeping the
+      // current base URL is better than storing no value for a login that cannot go on.
+      if (typeof ws !== 'string') {
+        throw new JsonTypeError('ws', 'text', ws === undefined ? 'absent' : jsonTypeName(ws));
+      }
+      await this.boxes.updateBaseUrl(ws);
+
+      const answer = await postEndpoint(this.client, ENDPOINTS.contratos, { usuario, senha }, ws);
+      const list = ContractsModel.fromJson(ownField(expectObject(answer.data, 'contratos'), 'contratos'));
+
+      if (list.length === 1) {
+        await this.enviarDadosDispositivo(list, device);
+        outcome = LOGIN_OUTCOME.oneContract;
+      } else if (list.length === 0) {
+        outcome = LOGIN_OUTCOME.noContract;
+      } else {
+        outcome = LOGIN_OUTCOME.severalContracts;
+      }
+      contracts = list;
+    } catch (error) {
+      debugLog('login', 'login failed', error);
+      outcome = LOGIN_OUTCOME.failure;
+      contracts = '';
+    }
+    this.result.retorno = outcome;
+    this.result.contracts = contracts;
+    return this.result;
+  }
+
+  /**
+   * Registers this device for each contract, in order, each awaited before the next. At login the
+   * device identifier goes in both `codAparelho` and `playerId`. The answers are not read.
+   */
+  async enviarDadosDispositivo(contracts: readonly Contracts[], device: DeviceFields): Promise<void> {
+    for (const contract of contracts) {
+      await postEndpoint(this.client, ENDPOINTS.writeDispositivo, {
+        codAparelho: device.deviceID,
+        key: device.key,
+        token: device.token,
+        playerId: device.deviceID,
+        contrato: contract.contrato,
+        plataforma: device.plataforma,
+      });
+    }
+  }
+
+  dispose(): void {}
+}
