@@ -1,6 +1,7 @@
 import { decodeFaultRule } from './faults.ts';
-import type { DemoContext, DemoRequest } from './http/route.ts';
+import { isJsonType } from './http/body.ts';
 import { type DemoResponse, jsonAnswer } from './http/response.ts';
+import type { DemoContext, DemoRequest } from './http/route.ts';
 import { ADS_MODES, type AdsMode } from './state.ts';
 import { type Json, JsonNumber, JsonObject } from './wire/json_value.ts';
 
@@ -13,8 +14,12 @@ function refuse(status: number, message: string): DemoResponse {
   return jsonAnswer(status, { ok: false, erro: message });
 }
 
-/** An admin body: a JSON object, or an empty body read as `{}`. */
+/**
+ * An admin body: a JSON object, or an empty body read as `{}`. The JSON content type is required
+ * even then, so a browser cannot send one without a preflight (which the admin API refuses).
+ */
 function objectBody(req: DemoRequest): JsonObject | string {
+  if (!isJsonType(req.contentType)) return 'admin requests must declare Content-Type: application/json';
   if (req.body.kind === 'none') return new JsonObject([]);
   if (req.body.kind === 'json' && req.body.value instanceof JsonObject) return req.body.value;
   return 'the body must be a JSON object';
@@ -28,7 +33,8 @@ function changeContract(body: JsonObject, ctx: DemoContext): DemoResponse {
   const contrato = body.get('contrato');
   const fields = body.get('fields') ?? new JsonObject([]);
   const remove = body.get('remove') ?? [];
-  if (!(contrato instanceof JsonNumber) || !contrato.isInteger) return refuse(400, '"contrato" must be an integer');
+  if (!(contrato instanceof JsonNumber) || !contrato.isInteger)
+    return refuse(400, '"contrato" must be an integer');
   if (!(fields instanceof JsonObject)) return refuse(400, '"fields" must be an object');
   if (!Array.isArray(remove) || !remove.every((k): k is string => typeof k === 'string')) {
     return refuse(400, '"remove" must be a list of texts');
@@ -51,7 +57,7 @@ export function handleAdmin(req: DemoRequest, ctx: DemoContext): DemoResponse {
   }
   if (req.method !== 'POST') return refuse(405, 'admin paths take GET (log, params) or POST');
   const body = objectBody(req);
-  if (typeof body === 'string') return refuse(400, body);
+  if (typeof body === 'string') return refuse(isJsonType(req.contentType) ? 400 : 415, body);
   switch (action) {
     case 'reset':
       ctx.state.reset();

@@ -59,12 +59,15 @@ describe('static app serving', () => {
     expect(answer.headers.get('content-type')?.split(';')[0]).toBe(type);
   });
 
-  it.each(['/', '/index.html', '/login', '/home/faturas'])('%s gives index.html, not cached', async (path) => {
-    const answer = await fetch(`${appUrl}${path}`);
-    expect(answer.status).toBe(200);
-    expect(answer.headers.get('cache-control')).toBe('no-cache');
-    expect(await answer.text()).toContain('<title>app</title>');
-  });
+  it.each(['/', '/index.html', '/login', '/home/faturas'])(
+    '%s gives index.html, not cached',
+    async (path) => {
+      const answer = await fetch(`${appUrl}${path}`);
+      expect(answer.status).toBe(200);
+      expect(answer.headers.get('cache-control')).toBe('no-cache');
+      expect(await answer.text()).toContain('<title>app</title>');
+    },
+  );
 
   it('answers 404 for a missing file with an extension', async () => {
     expect((await fetch(`${appUrl}/assets/missing.js`)).status).toBe(404);

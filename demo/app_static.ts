@@ -1,5 +1,4 @@
-import { realpath, stat } from 'node:fs/promises';
-import { readFile } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
 
@@ -35,6 +34,11 @@ interface StaticAnswer {
 
 function plain(status: number, text: string): StaticAnswer {
   return { status, headers: { 'Content-Type': 'text/plain; charset=utf-8' }, body: text };
+}
+
+function methodNotAllowed(): StaticAnswer {
+  const answer = plain(405, 'Method not allowed');
+  return { ...answer, headers: { ...answer.headers, Allow: 'GET, HEAD' } };
 }
 
 function within(root: string, path: string): boolean {
@@ -91,7 +95,7 @@ export function staticAppHandler(appDir: string): (req: IncomingMessage, res: Se
     const answer: Promise<StaticAnswer> =
       method === 'GET' || method === 'HEAD'
         ? resolveStatic(root, (req.url ?? '/').split('?', 1)[0] ?? '/')
-        : Promise.resolve({ ...plain(405, 'Method not allowed'), headers: { Allow: 'GET, HEAD' } });
+        : Promise.resolve(methodNotAllowed());
     answer
       .catch(() => plain(500, 'Internal error'))
       .then((a) => {

@@ -41,3 +41,21 @@ describe('CORS for the web build', () => {
     expect(answer.headers.get('access-control-allow-origin')).toBe('*');
   });
 });
+
+describe('admin API', () => {
+  it('grants no CORS, so web pages cannot drive it', async () => {
+    const preflight = await fetch(`${servers.platformUrl}/__demo/reset`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://example.test', 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+    const log = await fetch(`${servers.platformUrl}/__demo/log`);
+    expect(log.status).toBe(200);
+    expect(log.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('refuses a POST without a JSON content type, which a page could send without a preflight', async () => {
+    const answer = await fetch(`${servers.platformUrl}/__demo/reset`, { method: 'POST' });
+    expect(answer.status).toBe(415);
+  });
+});

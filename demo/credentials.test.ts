@@ -53,14 +53,14 @@ describe('body checks', () => {
   const titles = () => `${servers.providerApiUrl}/titulos`;
 
   it.each([
-    ['a form body instead of JSON', () => post(verify(), 'key=morvanet', 'application/x-www-form-urlencoded'), 415],
+    [
+      'a form body instead of JSON',
+      () => post(verify(), 'key=morvanet', 'application/x-www-form-urlencoded'),
+      415,
+    ],
     ['broken JSON', () => post(verify(), '{"key":"morvanet"'), 400],
     ['a JSON array', () => post(titles(), '[]'), 400],
-    [
-      'a missing field',
-      () => post(verify(), { ...credentials(tenants.morvanet), usuario: ANA.cpf }),
-      400,
-    ],
+    ['a missing field', () => post(verify(), { ...credentials(tenants.morvanet), usuario: ANA.cpf }), 400],
     [
       'a contract number sent as text',
       () => post(titles(), { cpfcnpj: ANA.cpf, senha: ANA.password, contrato: String(ANA.contract) }),

@@ -24,7 +24,6 @@ function postParams(signal?: AbortSignal): Promise<Response> {
   });
 }
 
-
 describe('faults that replace the answer', () => {
   it.each([
     {
@@ -133,7 +132,9 @@ describe('slow faults', () => {
   it('closing the servers does not wait for a pending slow answer', async () => {
     const own = await startForTest();
     await admin(own, 'fault', { path: PARAMS_PATH, kind: 'slow', delayMs: 600_000 });
-    const pending = fetch(`${own.platformUrl}${PARAMS_PATH}`, { method: 'POST', body: '{}' }).catch(() => 'closed');
+    const pending = fetch(`${own.platformUrl}${PARAMS_PATH}`, { method: 'POST', body: '{}' }).catch(
+      () => 'closed',
+    );
     await pendingIn(own, PARAMS_PATH);
     await own.close();
     await pending;

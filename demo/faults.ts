@@ -5,7 +5,12 @@ export type Fault =
   /** `headers`: wait before sending anything; `body`: send status and headers at once, then wait before the body. */
   | { readonly kind: 'slow'; readonly delayMs: number; readonly phase: 'headers' | 'body' }
   /** An error status; by default with an HTML error page. */
-  | { readonly kind: 'status'; readonly status: number; readonly body?: string; readonly contentType?: string }
+  | {
+      readonly kind: 'status';
+      readonly status: number;
+      readonly body?: string;
+      readonly contentType?: string;
+    }
   /** Destroys the connection without answering. */
   | { readonly kind: 'drop' }
   /** 200 with a JSON content type and broken JSON. */
@@ -49,7 +54,8 @@ function decodeFault(body: JsonObject): Decoded<Fault> {
       const delay = int(body.get('delayMs'), 'delayMs', 0, MAX_DELAY_MS);
       if (!delay.ok) return delay;
       const phase = body.get('phase') ?? 'headers';
-      if (phase !== 'headers' && phase !== 'body') return { ok: false, error: '"phase" must be "headers" or "body"' };
+      if (phase !== 'headers' && phase !== 'body')
+        return { ok: false, error: '"phase" must be "headers" or "body"' };
       return { ok: true, value: { kind, delayMs: delay.value, phase } };
     }
     case 'status': {
@@ -70,7 +76,9 @@ function decodeFault(body: JsonObject): Decoded<Fault> {
       };
     }
     case 'answer': {
-      const status = body.has('status') ? int(body.get('status'), 'status', 200, 599) : { ok: true as const, value: 200 };
+      const status = body.has('status')
+        ? int(body.get('status'), 'status', 200, 599)
+        : { ok: true as const, value: 200 };
       const contentType = optionalText(body.get('contentType'), 'contentType');
       const text = body.get('body');
       if (!status.ok) return status;
@@ -78,7 +86,12 @@ function decodeFault(body: JsonObject): Decoded<Fault> {
       if (typeof text !== 'string') return { ok: false, error: '"body" must be a text (the raw answer)' };
       return {
         ok: true,
-        value: { kind, status: status.value, contentType: contentType.value ?? 'application/json', body: text },
+        value: {
+          kind,
+          status: status.value,
+          contentType: contentType.value ?? 'application/json',
+          body: text,
+        },
       };
     }
     case 'drop':
@@ -94,7 +107,8 @@ function decodeFault(body: JsonObject): Decoded<Fault> {
 export function decodeFaultRule(body: Json): Decoded<FaultRule> {
   if (!(body instanceof JsonObject)) return { ok: false, error: 'the body must be a JSON object' };
   const path = body.get('path');
-  if (typeof path !== 'string' || !path.startsWith('/')) return { ok: false, error: '"path" must start with "/"' };
+  if (typeof path !== 'string' || !path.startsWith('/'))
+    return { ok: false, error: '"path" must start with "/"' };
   let times: number | null = null;
   if (body.has('times') && body.get('times') !== null) {
     const decoded = int(body.get('times'), 'times', 1, 1_000_000);

@@ -25,10 +25,11 @@ export interface PipelineDeps {
   readonly logLine: ((line: string) => void) | undefined;
 }
 
-function write(res: ServerResponse, method: string, answer: DemoResponse): void {
+function write(res: ServerResponse, method: string, answer: DemoResponse, cors = true): void {
   if (res.destroyed || res.writableEnded) return;
   const body = typeof answer.body === 'string' ? Buffer.from(answer.body, 'utf8') : answer.body;
-  res.writeHead(answer.status, { ...CORS_HEADERS, ...answer.headers, 'Content-Length': String(body.length) });
+  const headers = { ...(cors ? CORS_HEADERS : {}), ...answer.headers, 'Content-Length': String(body.length) };
+  res.writeHead(answer.status, headers);
   res.end(method === 'HEAD' ? undefined : body);
 }
 
@@ -76,8 +77,11 @@ export async function serveRequest(
   const q = url.indexOf('?');
   const path = q < 0 ? url : url.slice(0, q);
 
+  // The admin API is for test runners, not web pages: no CORS grant, so a page open in the
+  // developer's browser can neither read the log nor flip switches.
+  const isAdmin = setup.admin && path.startsWith(ADMIN_PREFIX);
   if (method === 'OPTIONS') {
-    res.writeHead(204, PREFLIGHT_HEADERS);
+    res.writeHead(204, isAdmin ? {} : PREFLIGHT_HEADERS);
     res.end();
     return;
   }
@@ -88,7 +92,8 @@ export async function serveRequest(
   try {
     raw = await readRawBody(incoming);
   } catch (error) {
-    if (error instanceof BodyTooLargeError) return write(res, method, jsonError(413, 'Corpo da requisição grande demais'));
+    if (error instanceof BodyTooLargeError)
+      return write(res, method, jsonError(413, 'Corpo da requisição grande demais'));
     throw error;
   }
   const contentType = incoming.headers['content-type'] ?? null;
@@ -99,7 +104,7 @@ export async function serveRequest(
     contentType,
     body: decodeBody(contentType, raw),
   };
-  if (setup.admin && path.startsWith(ADMIN_PREFIX)) return write(res, method, handleAdmin(req, ctx));
+  if (isAdmin) return write(res, method, handleAdmin(req, ctx), false);
 
   const entry = ctx.state.log.record(setup.origin, method, path, contentType, req.body);
   const fault = ctx.state.faults.take(path);

@@ -19,7 +19,11 @@ beforeEach(async () => {
 describe('request log', () => {
   it('masks passwords and tokens, keeping a fingerprint of the value sent', async () => {
     const morvanet = credentials(tenants.morvanet);
-    await post(`${servers.platformUrl}/_api/verificaws.php`, { ...morvanet, usuario: ANA.cpf, senha: ANA.password });
+    await post(`${servers.platformUrl}/_api/verificaws.php`, {
+      ...morvanet,
+      usuario: ANA.cpf,
+      senha: ANA.password,
+    });
     const { entries, text } = await requestLog(servers);
     expect(entries).toHaveLength(1);
     expect(entries[0]).toMatchObject({
@@ -28,7 +32,12 @@ describe('request log', () => {
       path: '/_api/verificaws.php',
       contentType: 'application/json; charset=utf-8',
       keys: ['key', 'token', 'usuario', 'senha'],
-      body: { key: 'morvanet', token: maskSecret(morvanet.token), usuario: ANA.cpf, senha: maskSecret(ANA.password) },
+      body: {
+        key: 'morvanet',
+        token: maskSecret(morvanet.token),
+        usuario: ANA.cpf,
+        senha: maskSecret(ANA.password),
+      },
       status: 200,
     });
     expect(maskSecret(ANA.password)).toMatch(/^<masked:[0-9a-f]{12}>$/);
@@ -84,14 +93,25 @@ describe('request log', () => {
 describe('console lines', () => {
   it('print one line per request without passwords, tokens or CPF/CNPJ', async () => {
     const morvanet = credentials(tenants.morvanet);
-    await post(`${servers.platformUrl}/_api/verificaws.php`, { ...morvanet, usuario: ANA.cpf, senha: ANA.password });
+    await post(`${servers.platformUrl}/_api/verificaws.php`, {
+      ...morvanet,
+      usuario: ANA.cpf,
+      senha: ANA.password,
+    });
     await post(`${servers.providerApiUrl}/contratos`, { usuario: BRUNO.cpfFormatted, senha: BRUNO.password });
     await fetch(`${servers.providerUrl}/boletos/${ANA.cpf}.pdf`);
     await fetch(`${servers.platformUrl}/probe?cpf=${ANA.cpf}`);
     expect(lines).toHaveLength(4);
     expect(lines[0]).toMatch(/^\[platform\] POST \/_api\/verificaws\.php -> 200 \(\d+ ms\)$/);
     const all = lines.join('\n');
-    for (const secret of [ANA.password, BRUNO.password, morvanet.token, ANA.cpf, BRUNO.cpf, BRUNO.cpfFormatted]) {
+    for (const secret of [
+      ANA.password,
+      BRUNO.password,
+      morvanet.token,
+      ANA.cpf,
+      BRUNO.cpf,
+      BRUNO.cpfFormatted,
+    ]) {
       expect(all).not.toContain(secret);
     }
   });

@@ -1,5 +1,5 @@
 import type { Body } from './http/body.ts';
-import { type Json, JsonObject, type JsonKind, kindOf, type Wire } from './wire/json_value.ts';
+import { type Json, type JsonKind, JsonObject, kindOf, type Wire } from './wire/json_value.ts';
 import { maskSecrets } from './wire/mask.ts';
 
 export type Origin = 'platform' | 'provider';

@@ -2,7 +2,6 @@ import { ANA, BRUNO, CARLA, PADARIA } from './seed/constants.ts';
 import { seedAds, seedParams, seedPlaces, seedTips } from './seed/content.ts';
 import { seedContracts } from './seed/contracts.ts';
 import type { Seed, SeedCustomer, SeedUrls } from './seed/types.ts';
-import { JsonNumber } from './wire/json_value.ts';
 
 export * from './seed/constants.ts';
 export { DEMO_PAGES } from './seed/content.ts';
@@ -30,9 +29,7 @@ export function buildSeed(urls: SeedUrls): Seed {
   const contracts = seedContracts(urls.provider);
   const slipIds = new Set<number>();
   for (const contract of contracts) {
-    for (const t of contract.titles) {
-      if (t.id instanceof JsonNumber || typeof t.id === 'number') slipIds.add(Number(t.id));
-    }
+    for (const t of contract.titles) if (typeof t.id === 'number') slipIds.add(t.id);
   }
   return {
     customers: CUSTOMERS,

@@ -87,7 +87,11 @@ export class DemoState {
   }
 
   /** Sets fields of a contract's record as written (a JSON null stays null) and removes others. */
-  changeContract(contrato: number, set: ReadonlyArray<readonly [string, Json]>, remove: readonly string[]): void {
+  changeContract(
+    contrato: number,
+    set: ReadonlyArray<readonly [string, Json]>,
+    remove: readonly string[],
+  ): void {
     const stored = this.contractChanges.get(contrato) ?? new Map<string, Wire | undefined>();
     for (const [key, value] of set) stored.set(key, value);
     for (const key of remove) stored.set(key, undefined);

@@ -3,13 +3,19 @@
  * admin API. Not used by the servers themselves.
  */
 import { request } from 'node:http';
-import { readDemoTenants, type Tenant } from './settings.ts';
 import { type DemoServerOptions, type DemoServers, startDemoServers } from './server.ts';
+import { readDemoTenants, type Tenant } from './settings.ts';
 
 export const tenants = readDemoTenants();
 
 export function startForTest(options: Partial<DemoServerOptions> = {}): Promise<DemoServers> {
-  return startDemoServers({ host: '127.0.0.1', platformPort: 0, providerPort: 0, verbose: false, ...options });
+  return startDemoServers({
+    host: '127.0.0.1',
+    platformPort: 0,
+    providerPort: 0,
+    verbose: false,
+    ...options,
+  });
 }
 
 export interface Answer {
@@ -57,6 +63,7 @@ export interface LoggedRequest {
   readonly keys: string[];
   readonly body: Record<string, unknown> | null;
   readonly types: Record<string, string>;
+  readonly bodyError: string | null;
   readonly status: number | null;
   readonly fault: string | null;
 }
@@ -83,7 +90,9 @@ export function rawGet(origin: string, rawPath: string): Promise<{ status: numbe
     const req = request({ host: hostname, port, path: rawPath, method: 'GET' }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') }));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') }),
+      );
     });
     req.on('error', reject);
     req.end();

@@ -1,4 +1,37 @@
+import type { Page } from '@playwright/test';
+import { readFrames } from '../src/box/codec/frame_reader.ts';
+import { containsText, readOpfsFile } from './box/opfs_file.ts';
 import { expect, test } from './support/fixtures.ts';
+
+/** The keys a first start-up writes, in its order. */
+const START_UP_KEYS = [
+  'plataforma',
+  'deviceID',
+  'token',
+  'key',
+  'baseUrl',
+  'contracts',
+  'param_corapp',
+  'param_corfonte',
+  'param_senha',
+  'param_senhapadrao',
+  'param_propaganda',
+  'param_propagandaposicao',
+  'param_propagandatitulo',
+  'param_system',
+  'param_txtaberturaos',
+  'param_telprincipal',
+  'param_telsecundario',
+  'param_telwhats',
+  'param_txtpromessapag',
+  'param_txtpromessapagok',
+  'param_facebook',
+  'param_instagram',
+  'param_ocorrenciatipo',
+  'param_motivoos',
+  'param_abreos',
+  'param_logotipo',
+];
 
 const BRAND_RGB = 'rgb(73, 1, 86)';
 const START_UP_ERROR = 'Ocorreu um erro ao iniciar os parametros no app';
@@ -22,6 +55,17 @@ test.describe('start-up', () => {
     await expect(app).toHaveCSS('--ion-color-primary', '#490156');
     await expect(app).toHaveCSS('--app-headline-color', '#000000');
     await page.screenshot({ path: 'test-results/start-shell.png' });
+  });
+
+  test('writes the settings box in the order of the start-up, with the login entry as base URL', async ({
+    page,
+    demo,
+  }) => {
+    await page.goto('/');
+    await expect(page.locator('#splash')).toHaveCount(0, { timeout: 15_000 });
+    await expect.poll(async () => (await boxFrameKeys(page)).length).toBe(START_UP_KEYS.length);
+    expect(await boxFrameKeys(page)).toEqual(START_UP_KEYS);
+    expect(await boxFileHolds(page, `${demo.platformUrl}/_api/verificaws.php`)).toBe(true);
   });
 
   test('a provider colour never reaches the theme', async ({ page, demo }) => {
@@ -88,4 +132,44 @@ test.describe('start-up', () => {
       expect((await demo.requestsTo('/_api/read_app-new.php')).length).toBe(1);
     });
   }
+});
+
+const BOX_FILE = 'documents/configs.bxdt';
+
+/** Whether the raw box file contains `text` (the box writes in the background). */
+async function boxFileHolds(page: Page, text: string): Promise<boolean> {
+  return containsText(await readOpfsFile(page, BOX_FILE), text);
+}
+
+/** The keys of the box file's frames, in file order. */
+async function boxFrameKeys(page: Page): Promise<string[]> {
+  const keys: string[] = [];
+  readFrames(await readOpfsFile(page, BOX_FILE), (key) => keys.push(String(key)));
+  return keys;
+}
+
+test.describe('the logo', () => {
+  const cached = (page: Page, url: string) =>
+    page.evaluate(async (address) => {
+      const cache = await caches.open('quelmora-files-v1');
+      return (await cache.match(address)) !== undefined;
+    }, url);
+
+  test('a changed logo is in the file cache before the login module shows; an unchanged one is not fetched', async ({
+    page,
+    demo,
+  }) => {
+    const logo2 = `${demo.platformUrl}/demo/logo2.png`;
+    await demo.params({ param_logotipo: logo2 });
+    await page.goto('/');
+    await expect(page.locator('#splash')).toHaveCount(0, { timeout: 15_000 });
+    expect(await cached(page, logo2)).toBe(true);
+    const fetches = async () => (await demo.log()).filter((r) => r.path === '/demo/logo2.png').length;
+    expect(await fetches()).toBe(1);
+    // the box writes in the background: let the last write reach the file before the app restarts
+    await expect.poll(() => boxFileHolds(page, 'logo2.png')).toBe(true);
+    await page.reload();
+    await expect(page.locator('#splash')).toHaveCount(0, { timeout: 15_000 });
+    expect(await fetches()).toBe(1);
+  });
 });

@@ -20,7 +20,9 @@ function asInteger(value: Json | undefined): number | undefined {
   return Number.isSafeInteger(n) ? n : undefined;
 }
 
-export const text: Field<string> = field('um texto', (v) => (typeof v === 'string' ? { ok: true, value: v } : fail));
+export const text: Field<string> = field('um texto', (v) =>
+  typeof v === 'string' ? { ok: true, value: v } : fail,
+);
 
 export const textOrNull: Field<string | null> = field('um texto ou null', (v) =>
   typeof v === 'string' || v === null ? { ok: true, value: v } : fail,
@@ -46,15 +48,17 @@ export function optional<T>(inner: Field<T>): Field<T | undefined> {
 
 export type FieldSpec = Readonly<Record<string, Field<unknown>>>;
 
-export type Decoded<S extends FieldSpec> = { -readonly [K in keyof S]: S[K] extends Field<infer T> ? T : never };
+export type Decoded<S extends FieldSpec> = {
+  -readonly [K in keyof S]: S[K] extends Field<infer T> ? T : never;
+};
 
 export type DecodeResult<S extends FieldSpec> =
-  | { readonly ok: true; readonly value: Decoded<S> }
-  | { readonly ok: false; readonly message: string };
+  { readonly ok: true; readonly value: Decoded<S> } | { readonly ok: false; readonly message: string };
 
 /** Checks a request body against its field table; other keys are ignored. */
 export function decodeFields<S extends FieldSpec>(body: Json, spec: S): DecodeResult<S> {
-  if (!(body instanceof JsonObject)) return { ok: false, message: 'O corpo da requisição deve ser um objeto JSON' };
+  if (!(body instanceof JsonObject))
+    return { ok: false, message: 'O corpo da requisição deve ser um objeto JSON' };
   const value: Record<string, unknown> = Object.create(null);
   for (const [name, f] of Object.entries(spec)) {
     const raw = body.get(name);
@@ -62,7 +66,8 @@ export function decodeFields<S extends FieldSpec>(body: Json, spec: S): DecodeRe
     if (!result.ok) {
       return {
         ok: false,
-        message: raw === undefined ? `Campo obrigatório ausente: ${name}` : `Campo ${name} deve ser ${f.expected}`,
+        message:
+          raw === undefined ? `Campo obrigatório ausente: ${name}` : `Campo ${name} deve ser ${f.expected}`,
       };
     }
     value[name] = result.value;

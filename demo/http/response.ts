@@ -25,7 +25,11 @@ export function htmlAnswer(status: number, html: string, headers: Record<string,
   return { status, headers: { 'Content-Type': HTML_TYPE, ...headers }, body: html };
 }
 
-export function bytesAnswer(contentType: string, body: Buffer, headers: Record<string, string> = {}): DemoResponse {
+export function bytesAnswer(
+  contentType: string,
+  body: Buffer,
+  headers: Record<string, string> = {},
+): DemoResponse {
   return { status: 200, headers: { 'Content-Type': contentType, ...headers }, body };
 }
 

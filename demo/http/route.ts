@@ -1,5 +1,5 @@
-import type { Tenants } from '../settings.ts';
 import type { SeedUrls } from '../seed/types.ts';
+import type { Tenants } from '../settings.ts';
 import type { DemoState } from '../state.ts';
 import type { Json } from '../wire/json_value.ts';
 import { type Body, isJsonType } from './body.ts';
@@ -66,7 +66,9 @@ export function findRoute(
  * The JSON object body of an API request, or the error answer: 415 without a JSON content type,
  * 400 for an empty or malformed body.
  */
-export function requireJsonBody(req: DemoRequest): { ok: true; value: Json } | { ok: false; answer: DemoResponse } {
+export function requireJsonBody(
+  req: DemoRequest,
+): { ok: true; value: Json } | { ok: false; answer: DemoResponse } {
   if (!isJsonType(req.contentType)) {
     return { ok: false, answer: jsonError(415, 'Content-Type deve ser application/json') };
   }

@@ -1,6 +1,13 @@
-import { type Decoded, decodeFields, type FieldSpec, integerOrNull, text, textOrNull } from '../http/fields.ts';
-import { type DemoContext, type Route, requireJsonBody } from '../http/route.ts';
+import {
+  type Decoded,
+  decodeFields,
+  type FieldSpec,
+  integerOrNull,
+  text,
+  textOrNull,
+} from '../http/fields.ts';
 import { type DemoResponse, JSON_TYPE, jsonAnswer, jsonError } from '../http/response.ts';
+import { type DemoContext, type Route, requireJsonBody } from '../http/route.ts';
 import type { TenantName } from '../settings.ts';
 import { JsonObject, type Wire } from '../wire/json_value.ts';
 
@@ -57,7 +64,9 @@ function notificationsAnswer(contrato: number | null, ctx: DemoContext): DemoRes
 
 export const PLATFORM_API: readonly Route[] = [
   endpoint('/_api/read_app-new.php', 'morvanet', {}, (_body, ctx) => jsonAnswer(200, [ctx.state.params])),
-  endpoint('/_api/read_precadastro.php', 'tarvex', {}, (_body, ctx) => jsonAnswer(200, ctx.state.seed.places)),
+  endpoint('/_api/read_precadastro.php', 'tarvex', {}, (_body, ctx) =>
+    jsonAnswer(200, ctx.state.seed.places),
+  ),
   endpoint('/_api/verificaws.php', 'morvanet', { usuario: text, senha: text }, (_body, ctx) =>
     jsonAnswer(200, { ws: ctx.urls.providerApi, provedor: 'Quelmora Internet' }),
   ),

@@ -1,6 +1,6 @@
 import { demoPage, escapeHtml } from '../http/html.ts';
-import type { Route } from '../http/route.ts';
 import { htmlAnswer, htmlErrorPage } from '../http/response.ts';
+import type { Route } from '../http/route.ts';
 
 /** The app's connectivity probe: any 2xx means the network is usable. */
 export const PROBE_PATH = '/probe';

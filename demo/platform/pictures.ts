@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { DemoContext, Route } from '../http/route.ts';
 import { bytesAnswer, type DemoResponse } from '../http/response.ts';
+import type { DemoContext, Route } from '../http/route.ts';
 import { solidPng } from './png.ts';
 
 const PLACEHOLDER_COLOURS: ReadonlyArray<readonly [number, number, number]> = [
@@ -27,7 +27,11 @@ async function picture(ctx: DemoContext, fileName: string, colour: number): Prom
 
 export const PICTURE_ROUTES: readonly Route[] = [
   // `logo.png`, and further versions (`logo2.png`, ...) for tests that change the logo.
-  { method: 'GET', path: /^\/demo\/(logo\d{0,2})\.png$/, handle: (_req, ctx, m) => picture(ctx, `${m?.[1]}.png`, 0) },
+  {
+    method: 'GET',
+    path: /^\/demo\/(logo\d{0,2})\.png$/,
+    handle: (_req, ctx, m) => picture(ctx, `${m?.[1]}.png`, 0),
+  },
   {
     method: 'GET',
     path: /^\/demo\/ads\/([1-9]\d?)\.png$/,

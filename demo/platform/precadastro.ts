@@ -1,6 +1,6 @@
 import { demoPage, escapeHtml } from '../http/html.ts';
-import type { DemoRequest, Route } from '../http/route.ts';
 import { htmlAnswer } from '../http/response.ts';
+import type { DemoRequest, Route } from '../http/route.ts';
 import { JsonObject } from '../wire/json_value.ts';
 
 export const FORM_PATH = '/demo/precadastro.html';
@@ -84,7 +84,8 @@ export const PRECADASTRO_ROUTES: readonly Route[] = [
   {
     method: 'GET',
     path: FORM_PATH,
-    handle: (req) => htmlAnswer(200, formPage(kindOf(req.query.get('tipo')), req.query.get('cidade') ?? '', new Map())),
+    handle: (req) =>
+      htmlAnswer(200, formPage(kindOf(req.query.get('tipo')), req.query.get('cidade') ?? '', new Map())),
   },
   {
     method: 'POST',

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { demoPage } from '../http/html.ts';
-import type { Route } from '../http/route.ts';
 import { bytesAnswer, htmlAnswer } from '../http/response.ts';
+import type { Route } from '../http/route.ts';
 
 export const DOWNLOAD_PATH = '/demo/speedtest/download';
 export const PING_PATH = '/demo/speedtest/ping';
@@ -13,7 +13,8 @@ const NOISE = randomBytes(256 * 1024);
 
 function downloadBytes(query: URLSearchParams): Buffer {
   const asked = Number(query.get('bytes') ?? DEFAULT_DOWNLOAD_BYTES);
-  const size = Number.isInteger(asked) && asked > 0 ? Math.min(asked, MAX_DOWNLOAD_BYTES) : DEFAULT_DOWNLOAD_BYTES;
+  const size =
+    Number.isInteger(asked) && asked > 0 ? Math.min(asked, MAX_DOWNLOAD_BYTES) : DEFAULT_DOWNLOAD_BYTES;
   const out = Buffer.allocUnsafe(size);
   for (let at = 0; at < size; at += NOISE.length) NOISE.copy(out, at, 0, Math.min(NOISE.length, size - at));
   return out;
@@ -81,15 +82,24 @@ ${SCRIPT}`,
 );
 
 export const SPEEDTEST_ROUTES: readonly Route[] = [
-  { method: 'GET', path: '/demo/speedtest.html', handle: () => htmlAnswer(200, PAGE, { 'Cache-Control': 'no-cache' }) },
+  {
+    method: 'GET',
+    path: '/demo/speedtest.html',
+    handle: () => htmlAnswer(200, PAGE, { 'Cache-Control': 'no-cache' }),
+  },
   {
     method: 'GET',
     path: PING_PATH,
-    handle: () => ({ status: 200, headers: { 'Content-Type': 'text/plain', 'Cache-Control': 'no-store' }, body: 'pong' }),
+    handle: () => ({
+      status: 200,
+      headers: { 'Content-Type': 'text/plain', 'Cache-Control': 'no-store' },
+      body: 'pong',
+    }),
   },
   {
     method: 'GET',
     path: DOWNLOAD_PATH,
-    handle: (req) => bytesAnswer('application/octet-stream', downloadBytes(req.query), { 'Cache-Control': 'no-store' }),
+    handle: (req) =>
+      bytesAnswer('application/octet-stream', downloadBytes(req.query), { 'Cache-Control': 'no-store' }),
   },
 ];

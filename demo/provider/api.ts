@@ -8,8 +8,8 @@ import {
   text,
   textOrNull,
 } from '../http/fields.ts';
-import { type DemoContext, type Route, requireJsonBody } from '../http/route.ts';
 import { bytesAnswer, type DemoResponse, htmlErrorPage, jsonAnswer, jsonError } from '../http/response.ts';
+import { type DemoContext, type Route, requireJsonBody } from '../http/route.ts';
 import { PROVIDER_API_PREFIX } from '../seed/constants.ts';
 import type { SeedContract, SeedCustomer } from '../seed/types.ts';
 import type { Json } from '../wire/json_value.ts';
@@ -23,7 +23,11 @@ const BAD_CREDENTIALS = 'CPF/CNPJ ou senha inválidos';
  * The customer these credentials name, or undefined. Besides the customer's own password, the
  * provider's default password works while the parameters say the app logs in with it.
  */
-function authenticate(ctx: DemoContext, document: string | null, password: string | null): SeedCustomer | undefined {
+function authenticate(
+  ctx: DemoContext,
+  document: string | null,
+  password: string | null,
+): SeedCustomer | undefined {
   if (document === null || password === null) return undefined;
   const customer = ctx.state.customerByDocument(document);
   if (!customer) return undefined;
@@ -109,8 +113,13 @@ const TICKET_FIELDS = {
 } as const;
 
 /** Opens a ticket: 0 opened; 2 refused (contact or reason unusable); 3 one is already open. */
-function openTicket(body: Decoded<typeof TICKET_FIELDS>, contract: SeedContract, ctx: DemoContext): DemoResponse {
-  if (body.conteudo.trim() === '') return jsonAnswer(200, { status: 2, msg: 'Descreva o motivo do chamado.' });
+function openTicket(
+  body: Decoded<typeof TICKET_FIELDS>,
+  contract: SeedContract,
+  ctx: DemoContext,
+): DemoResponse {
+  if (body.conteudo.trim() === '')
+    return jsonAnswer(200, { status: 2, msg: 'Descreva o motivo do chamado.' });
   if (String(Math.abs(body.contato)).length < 10) {
     return jsonAnswer(200, { status: 2, msg: 'Telefone para contato inválido: informe o DDD e o número.' });
   }
@@ -123,7 +132,12 @@ function openTicket(body: Decoded<typeof TICKET_FIELDS>, contract: SeedContract,
   }
   const protocolo = ctx.state.newTicketProtocol(contract.contrato);
   ctx.state.openTickets.set(contract.contrato, protocolo);
-  return jsonAnswer(200, { status: 0, msg: 'Chamado aberto com sucesso', protocolo, abriu_os: body.sem_os !== 1 });
+  return jsonAnswer(200, {
+    status: 0,
+    msg: 'Chamado aberto com sucesso',
+    protocolo,
+    abriu_os: body.sem_os !== 1,
+  });
 }
 
 function slipPdf(id: number, ctx: DemoContext): DemoResponse {
@@ -133,7 +147,9 @@ function slipPdf(id: number, ctx: DemoContext): DemoResponse {
     `Título ${id}`,
     'Documento sem valor: gerado pelo servidor de demonstração.',
   ]);
-  return bytesAnswer('application/pdf', pdf, { 'Content-Disposition': `inline; filename="boleto-${id}.pdf"` });
+  return bytesAnswer('application/pdf', pdf, {
+    'Content-Disposition': `inline; filename="boleto-${id}.pdf"`,
+  });
 }
 
 export const PROVIDER_API: readonly Route[] = [
@@ -152,5 +168,9 @@ export const PROVIDER_API: readonly Route[] = [
   ),
   contractEndpoint('/promessapagamento', {}, (_body, contract, ctx) => paymentPromise(contract, ctx)),
   contractEndpoint('/chamado', TICKET_FIELDS, openTicket),
-  { method: 'GET', path: /^\/boletos\/(\d{1,12})\.pdf$/, handle: (_req, ctx, m) => slipPdf(Number(m?.[1]), ctx) },
+  {
+    method: 'GET',
+    path: /^\/boletos\/(\d{1,12})\.pdf$/,
+    handle: (_req, ctx, m) => slipPdf(Number(m?.[1]), ctx),
+  },
 ];

@@ -3,13 +3,13 @@
  * bank slip of a title. Offsets in the cross-reference table are computed from the bytes.
  */
 export function textPdf(lines: readonly string[]): Buffer {
-  const escape = (s: string) => s.replace(/[\\()]/g, (c) => `\\${c}`).replace(/[^\x20-\xff]/g, '?');
+  const pdfString = (s: string) => s.replace(/[\\()]/g, (c) => `\\${c}`).replace(/[^\x20-\xff]/g, '?');
   const content = [
     'BT',
     '/F1 14 Tf',
     '56 780 Td',
     '18 TL',
-    ...lines.map((line, i) => `${i === 0 ? '' : 'T* '}(${escape(line)}) Tj`),
+    ...lines.map((line, i) => `${i === 0 ? '' : 'T* '}(${pdfString(line)}) Tj`),
     'ET',
   ].join('\n');
   const contentBytes = Buffer.from(content, 'latin1');

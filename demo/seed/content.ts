@@ -96,15 +96,26 @@ export function seedTips(urls: SeedUrls): WireRecord[] {
     {
       dicas_id: 4,
       dicas_title: 'Fale com a gente',
-      dicas_desc: '<p>Ligue grátis para <a href="tel:08007001234">0800 700 1234</a>, todos os dias, das 8h às 22h.</p>',
+      dicas_desc:
+        '<p>Ligue grátis para <a href="tel:08007001234">0800 700 1234</a>, todos os dias, das 8h às 22h.</p>',
     },
   ];
 }
 
 export function seedAds(urls: SeedUrls): WireRecord[] {
   return [
-    { ads_id: 1, ads_title: 'Fibra 500 Mega', ads_image: `${urls.platform}${DEMO_PAGES.ad(1)}`, ads_link: '' },
-    { ads_id: 2, ads_title: 'Indique um amigo', ads_image: `${urls.platform}${DEMO_PAGES.ad(2)}`, ads_link: '' },
+    {
+      ads_id: 1,
+      ads_title: 'Fibra 500 Mega',
+      ads_image: `${urls.platform}${DEMO_PAGES.ad(1)}`,
+      ads_link: '',
+    },
+    {
+      ads_id: 2,
+      ads_title: 'Indique um amigo',
+      ads_image: `${urls.platform}${DEMO_PAGES.ad(2)}`,
+      ads_link: '',
+    },
     { ads_id: 3, ads_title: 'Wi-Fi Plus', ads_image: `${urls.platform}${DEMO_PAGES.ad(3)}`, ads_link: '' },
   ];
 }

@@ -39,8 +39,13 @@ function record(c: {
 }
 
 export function seedContracts(providerOrigin: string): SeedContract[] {
-  const copy = (id: number, razaosocial: string, cpfcnpj: string, vencimento: string, protocolo: string | number) =>
-    secondCopy(providerOrigin, { id, razaosocial, cpfcnpj, vencimento, protocolo });
+  const copy = (
+    id: number,
+    razaosocial: string,
+    cpfcnpj: string,
+    vencimento: string,
+    protocolo: string | number,
+  ) => secondCopy(providerOrigin, { id, razaosocial, cpfcnpj, vencimento, protocolo });
 
   return [
     {
@@ -67,9 +72,30 @@ export function seedContracts(providerOrigin: string): SeedContract[] {
           valor: 100,
           valorCorrigido: 102.35,
         }),
-        title({ id: 880103, statusid: 1, status: 'Em aberto', vencimento: '2024-05-10', dataPagamento: null, valor: 1234.5 }),
-        title({ id: 880090, statusid: 2, status: 'Pago', vencimento: '2024-02-10', dataPagamento: '2024-02-08', valor: 99.9 }),
-        title({ id: 880089, statusid: 2, status: 'Pago', vencimento: '2024-01-10', dataPagamento: '2024-01-12', valor: 89.9 }),
+        title({
+          id: 880103,
+          statusid: 1,
+          status: 'Em aberto',
+          vencimento: '2024-05-10',
+          dataPagamento: null,
+          valor: 1234.5,
+        }),
+        title({
+          id: 880090,
+          statusid: 2,
+          status: 'Pago',
+          vencimento: '2024-02-10',
+          dataPagamento: '2024-02-08',
+          valor: 99.9,
+        }),
+        title({
+          id: 880089,
+          statusid: 2,
+          status: 'Pago',
+          vencimento: '2024-01-10',
+          dataPagamento: '2024-01-12',
+          valor: 89.9,
+        }),
         title({ id: 880080, statusid: 3, status: 'Cancelado', vencimento: '2023-12-10', valor: 99.9 }),
         title({ id: 880070, status: 'Renegociado', vencimento: '2023-11-10', valor: 99.9 }),
       ],
@@ -89,8 +115,22 @@ export function seedContracts(providerOrigin: string): SeedContract[] {
       }),
       titles: [
         title({ id: 910201, statusid: 1, status: 'Em aberto', vencimento: '2024-04-05', valor: 100 }),
-        title({ id: 910190, statusid: 2, status: 'Pago', vencimento: '2024-03-05', dataPagamento: '2024-03-04', valor: 100 }),
-        title({ id: 910180, statusid: 2, status: 'Pago', vencimento: '2024-02-05', dataPagamento: '2024-02-05', valor: 100 }),
+        title({
+          id: 910190,
+          statusid: 2,
+          status: 'Pago',
+          vencimento: '2024-03-05',
+          dataPagamento: '2024-03-04',
+          valor: 100,
+        }),
+        title({
+          id: 910180,
+          statusid: 2,
+          status: 'Pago',
+          vencimento: '2024-02-05',
+          dataPagamento: '2024-02-05',
+          valor: 100,
+        }),
       ],
       secondCopy: NO_SECOND_COPY,
       notifications: notificationsFor(BRUNO.contracts.active),
@@ -125,7 +165,14 @@ export function seedContracts(providerOrigin: string): SeedContract[] {
           valor: 79.9,
           valorCorrigido: 81.1,
         }),
-        title({ id: 920290, statusid: 2, status: 'Pago', vencimento: '2024-01-15', dataPagamento: '2024-01-20', valor: 79.9 }),
+        title({
+          id: 920290,
+          statusid: 2,
+          status: 'Pago',
+          vencimento: '2024-01-15',
+          dataPagamento: '2024-01-20',
+          valor: 79.9,
+        }),
       ],
       secondCopy: copy(920301, BRUNO.name, BRUNO.cpfFormatted, '2024-02-15', 'PRT-20418-0003'),
       notifications: notificationsFor(BRUNO.contracts.suspended),
@@ -157,8 +204,22 @@ export function seedContracts(providerOrigin: string): SeedContract[] {
         vencimento: 25,
       }),
       titles: [
-        title({ id: 930401, statusid: 1, status: 'Vencido', vencimento: '2024-03-25', valor: 99.9, valorCorrigido: 101.9 }),
-        title({ id: 930390, statusid: 2, status: 'Pago', vencimento: '2024-02-25', dataPagamento: '2024-02-26', valor: 99.9 }),
+        title({
+          id: 930401,
+          statusid: 1,
+          status: 'Vencido',
+          vencimento: '2024-03-25',
+          valor: 99.9,
+          valorCorrigido: 101.9,
+        }),
+        title({
+          id: 930390,
+          statusid: 2,
+          status: 'Pago',
+          vencimento: '2024-02-25',
+          dataPagamento: '2024-02-26',
+          valor: 99.9,
+        }),
       ],
       secondCopy: copy(930401, BRUNO.name, BRUNO.cpfFormatted, '2024-03-25', '2024032500777'),
       notifications: notificationsFor(BRUNO.contracts.reducedSpeed),
@@ -176,8 +237,22 @@ export function seedContracts(providerOrigin: string): SeedContract[] {
       }),
       titles: [
         title({ id: 940501, statusid: 1, status: 'Em aberto', vencimento: '2024-05-01', valor: 349.9 }),
-        title({ id: 940490, statusid: 2, status: 'Pago', vencimento: '2024-04-01', dataPagamento: '2024-03-28', valor: 349.9 }),
-        title({ id: 940480, statusid: 2, status: 'Pago', vencimento: '2024-03-01', dataPagamento: '2024-03-01', valor: 349.9 }),
+        title({
+          id: 940490,
+          statusid: 2,
+          status: 'Pago',
+          vencimento: '2024-04-01',
+          dataPagamento: '2024-03-28',
+          valor: 349.9,
+        }),
+        title({
+          id: 940480,
+          statusid: 2,
+          status: 'Pago',
+          vencimento: '2024-03-01',
+          dataPagamento: '2024-03-01',
+          valor: 349.9,
+        }),
       ],
       secondCopy: copy(940501, PADARIA.name, PADARIA.cnpjFormatted, '2024-05-01', 2024050100042),
       notifications: notificationsFor(PADARIA.contract),

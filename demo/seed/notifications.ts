@@ -10,7 +10,10 @@ function note(id: number, title: string, desc: string, date: string): WireRecord
  * without seconds and one with a time-zone piece. `null`: the service answers with an empty body;
  * `[]`: an answer whose list is empty.
  */
-const INBOX: ReadonlyMap<number, readonly WireRecord[] | null> = new Map<number, readonly WireRecord[] | null>([
+const INBOX: ReadonlyMap<number, readonly WireRecord[] | null> = new Map<
+  number,
+  readonly WireRecord[] | null
+>([
   [
     ANA.contract,
     [
@@ -21,7 +24,12 @@ const INBOX: ReadonlyMap<number, readonly WireRecord[] | null> = new Map<number,
         'Faremos uma manutenção na rede do seu bairro na madrugada de quinta-feira, entre 2h e 4h.',
         '2024-03-20 23:15',
       ),
-      note(503, 'Bem-vindo à Quelmora!', 'Agora você acompanha seu contrato pelo app.', '2024-02-28 18:45:12 -03:00'),
+      note(
+        503,
+        'Bem-vindo à Quelmora!',
+        'Agora você acompanha seu contrato pelo app.',
+        '2024-02-28 18:45:12 -03:00',
+      ),
     ],
   ],
   [BRUNO.contracts.active, []],
@@ -44,7 +52,12 @@ const INBOX: ReadonlyMap<number, readonly WireRecord[] | null> = new Map<number,
   [
     PADARIA.contract,
     [
-      note(531, 'Nota fiscal emitida', 'A nota fiscal de abril foi enviada ao e-mail cadastrado.', '2024-04-02 14:10:00'),
+      note(
+        531,
+        'Nota fiscal emitida',
+        'A nota fiscal de abril foi enviada ao e-mail cadastrado.',
+        '2024-04-02 14:10:00',
+      ),
       note(532, 'Novo plano empresarial', 'Conheça o plano Empresarial 2 Giga.', '2024-03-15 09:00:00'),
     ],
   ],

@@ -15,10 +15,8 @@ interface TitleInput {
 
 /** The bank slip's typeable line, made up but shaped like a real one (47 digits in five groups). */
 export function typeableLine(id: number): string {
-  const digits = `23793381286${String(id).padStart(8, '0')}0063300196990000${String(id).padStart(12, '0')}`.slice(
-    0,
-    47,
-  );
+  const digits =
+    `23793381286${String(id).padStart(8, '0')}0063300196990000${String(id).padStart(12, '0')}`.slice(0, 47);
   return `${digits.slice(0, 5)}.${digits.slice(5, 10)} ${digits.slice(10, 15)}.${digits.slice(15, 21)} ${digits.slice(21, 26)}.${digits.slice(26, 32)} ${digits.slice(32, 33)} ${digits.slice(33)}`;
 }
 
@@ -60,4 +58,7 @@ export function secondCopy(
 }
 
 /** The `/fatura2via` answer when there is nothing to copy. */
-export const NO_SECOND_COPY: WireRecord = { links: [], msg: 'Não existe fatura em aberto para este contrato' };
+export const NO_SECOND_COPY: WireRecord = {
+  links: [],
+  msg: 'Não existe fatura em aberto para este contrato',
+};

@@ -19,14 +19,26 @@ describe('writeJson', () => {
   });
 
   it('writes reals and integers apart inside records, skipping undefined entries', () => {
-    const text = writeJson({ valor: real(100), contrato: 10231, data_pagamento: undefined, itens: [real(1), 2, null] });
+    const text = writeJson({
+      valor: real(100),
+      contrato: 10231,
+      data_pagamento: undefined,
+      itens: [real(1), 2, null],
+    });
     expect(text).toBe('{"valor":100.0,"contrato":10231,"itens":[1.0,2,null]}');
     // JSON.stringify would have lost the difference:
     expect(JSON.stringify({ valor: 100.0 })).toBe('{"valor":100}');
   });
 
   it('writes a Map in insertion order', () => {
-    expect(writeJson(new Map<string, Wire>([['b', 1], ['a', real(2)]]))).toBe('{"b":1,"a":2.0}');
+    expect(
+      writeJson(
+        new Map<string, Wire>([
+          ['b', 1],
+          ['a', real(2)],
+        ]),
+      ),
+    ).toBe('{"b":1,"a":2.0}');
   });
 
   it.each([Number.NaN, Number.POSITIVE_INFINITY])('refuses %s, which has no JSON form', (n) => {

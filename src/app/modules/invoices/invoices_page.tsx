@@ -1,13 +1,89 @@
-import { IonContent, IonPage } from '@ionic/react';
-import type { ReactElement } from 'react';
+import {
+  IonContent,
+  IonLabel,
+  IonPage,
+  IonSegment,
+  IonSegmentButton,
+  IonSegmentContent,
+  IonSegmentView,
+} from '@ionic/react';
+import { type ReactElement, useEffect, useId, useRef, useState } from 'react';
+import { LoadingView } from '../../../ui/loading_view.tsx';
 import { PageHeader } from '../../../ui/page_header.tsx';
+import { useBuild } from '../../../ui/use_build.ts';
+import { InvoicesNotPaidWidget } from './widgets/invoicesNotPaid/invoices_not_paid_widget.tsx';
+import { InvoicesPaidWidget } from './widgets/invoicesPaid/invoices_paid_widget.tsx';
+import './invoices_page.css';
 
-/** Placeholder until the feature lands. */
+type Tab = 'open' | 'paid';
+
+const TABS: readonly { readonly tab: Tab; readonly picture: string; readonly label: string }[] = [
+  { tab: 'open', picture: '/images/devendo.png', label: 'Não pagas' },
+  { tab: 'paid', picture: '/images/pago.png', label: 'Pagas' },
+];
+
+function isTab(value: unknown): value is Tab {
+  return value === 'open' || value === 'paid';
+}
+
+/**
+ * The invoices screen: the open and the paid titles in two tabs, switched by tapping a label or
+ * swiping. Only the shown tab is built: opening the screen, each switch to a tab and each new build
+ * of the page load that tab's list again, independently of the other.
+ */
 export function InvoicesPage(): ReactElement {
+  const pageRef = useRef<HTMLElement>(null);
+  const pageBuild = useBuild(pageRef);
+  const ids = useId();
+  const [tab, setTab] = useState<Tab>('open');
+  const [builds, setBuilds] = useState<Readonly<Record<Tab, number>>>({ open: 0, paid: 0 });
+
+  const shownTab = useRef<Tab>(tab);
+  shownTab.current = tab;
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each new build of the page builds the shown tab again
+  useEffect(() => {
+    const shown = shownTab.current;
+    setBuilds((current) => ({ ...current, [shown]: current[shown] + 1 }));
+  }, [pageBuild]);
+
+  const select = (value: unknown) => {
+    if (!isTab(value) || value === tab) return;
+    setTab(value);
+    setBuilds((current) => ({ ...current, [value]: current[value] + 1 }));
+  };
+
+  const contentId = (which: Tab) => `invoices-${which}-${ids}`;
+
   return (
-    <IonPage>
+    <IonPage ref={pageRef} data-screen="invoices">
       <PageHeader title="Faturas" back />
-      <IonContent className="ion-padding" />
+      <IonContent scrollY={false} className="invoices-content">
+        <div className="invoices-layout">
+          <IonSegment
+            className="invoices-tabs"
+            value={tab}
+            onIonChange={(event) => select(event.detail.value)}
+          >
+            {TABS.map(({ tab: which, picture, label }) => (
+              <IonSegmentButton key={which} value={which} contentId={contentId(which)} data-tab={which}>
+                <span className="invoices-tab-label">
+                  <img className="invoices-tab-picture" src={picture} alt="" />
+                  <IonLabel className="invoices-tab-text">{label}</IonLabel>
+                </span>
+              </IonSegmentButton>
+            ))}
+          </IonSegment>
+          <IonSegmentView className="invoices-view">
+            <IonSegmentContent id={contentId('open')} data-tab-content="open">
+              {builds.open > 0 ? <InvoicesNotPaidWidget build={builds.open} /> : <LoadingView />}
+            </IonSegmentContent>
+            <IonSegmentContent id={contentId('paid')} data-tab-content="paid">
+              {builds.paid > 0 ? <InvoicesPaidWidget build={builds.paid} /> : <LoadingView />}
+            </IonSegmentContent>
+          </IonSegmentView>
+        </div>
+      </IonContent>
     </IonPage>
   );
 }

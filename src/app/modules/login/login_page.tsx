@@ -1,12 +1,66 @@
-import { IonContent, IonPage } from '@ionic/react';
-import type { ReactElement } from 'react';
-import { PageHeader } from '../../../ui/page_header.tsx';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { type ReactElement, useRef } from 'react';
+import { debugLog } from '../../../lib/debug_log.ts';
+import { navigator } from '../../../lib/modular/navigator.ts';
+import { NoConnectionView } from '../../../ui/no_connection_view.tsx';
+import { useBuild } from '../../../ui/use_build.ts';
+import { SignUpDialogHost } from './dialogs/sign_up_dialog_host.tsx';
+import { getLoginBloc, type LoginBloc } from './login_bloc.ts';
+import { LOGIN_MESSAGES } from './login_texts.ts';
+import { useLoginForm } from './use_login_form.ts';
+import { useRepeatedLoad } from './use_repeated_load.ts';
+import { LoginForm } from './widgets/login_form.tsx';
+import { LoginLogo } from './widgets/login_logo.tsx';
+import './login_page.css';
 
-export function LoginPage(): ReactElement {
+/** "Tente novamente": the whole start-up runs again in a new app module. */
+async function restartApp(): Promise<void> {
+  try {
+    const { AppModule } = await import('../../app_module.tsx');
+    await navigator.replace(AppModule);
+  } catch (error) {
+    debugLog('login', 'restart failed', error);
+  }
+}
+
+function LoginArea({ bloc, build }: { readonly bloc: LoginBloc; readonly build: number }): ReactElement {
+  const view = useLoginForm(bloc, build);
   return (
-    <IonPage>
-      <PageHeader title="Login" />
-      <IonContent className="ion-padding" />
+    <div className="login-area">
+      <LoginLogo src={view.logo.state === 'done' ? view.logo.value : undefined} />
+      <LoginForm view={view} />
+    </div>
+  );
+}
+
+/**
+ * The first screen after the start-up: it checks the connection on each build, then shows the
+ * logo over the background picture and the login form.
+ */
+export function LoginPage(): ReactElement {
+  const pageRef = useRef<HTMLElement | null>(null);
+  const build = useBuild(pageRef);
+  const bloc = getLoginBloc();
+  const connection = useRepeatedLoad('login connection', () => bloc.verifyInternetAndBox(), build);
+
+  return (
+    <IonPage ref={pageRef} data-screen="login" className="login-page">
+      <IonContent className="login-content" fullscreen>
+        {connection.state === 'loading' && (
+          <div className="login-checking">
+            <IonSpinner name="circular" aria-label="Verificando a conexão" />
+          </div>
+        )}
+        {connection.state === 'failed' && (
+          <NoConnectionView>
+            <button type="button" className="login-retry" onClick={() => void restartApp()}>
+              {LOGIN_MESSAGES.retry}
+            </button>
+          </NoConnectionView>
+        )}
+        {connection.state === 'done' && <LoginArea bloc={bloc} build={build} />}
+      </IonContent>
+      <SignUpDialogHost />
     </IonPage>
   );
 }

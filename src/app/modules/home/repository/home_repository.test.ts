@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HttpClient, HttpError } from '../../../../lib/http/index.ts';
-import { isJsonArray, isJsonObject } from '../../../../lib/json/index.ts';
+import { isJsonArray, isJsonObject, stringifyJson } from '../../../../lib/json/index.ts';
 import { type DemoHarness, startDemoHarness } from '../../../../test/demo_harness.ts';
 import { settingsBoxWith } from '../test_settings_box.ts';
 import { HomeRepository } from './home_repository.ts';
@@ -35,8 +35,8 @@ describe('HomeRepository.getPropagandaRepo', () => {
     expect(isJsonObject(first) && first.ads_image).toBe(`${demo.servers.platformUrl}/demo/ads/1.png`);
     const [request] = (await demo.log()).filter((r) => r.path === '/_api/read_ads.php');
     expect(request?.keys).toEqual(['cpfcnpj', 'senha', 'key', 'token']);
-    expect(request?.body?.cpfcnpj).not.toBe(CPF);
-    expect(request?.body?.key).toBe(demo.config.morvanet.key);
+    expect(request?.body).toMatchObject({ cpfcnpj: CPF, key: demo.config.morvanet.key });
+    expect(String(request?.body?.senha)).toMatch(/^<masked:/);
     expect([repo.client.connectTimeout, repo.client.receiveTimeout]).toEqual([10_000, 10_000]);
   });
 
@@ -48,12 +48,12 @@ describe('HomeRepository.getPropagandaRepo', () => {
   });
 
   it.each([
-    ['none', []],
-    ['notArray', { status: 0, msg: 'Nenhuma propaganda cadastrada' }],
+    ['none', '[]'],
+    ['notArray', '{"status":0,"msg":"Nenhuma propaganda cadastrada"}'],
   ])('yields the answer as decoded when the service has %s', async (mode, expected) => {
     await demo.admin('ads', { mode });
     const answer = await (await repository()).getPropagandaRepo(CPF, PASSWORD);
-    expect(JSON.parse(JSON.stringify(answer))).toEqual(expected);
+    expect(stringifyJson(answer)).toBe(expected);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LookupError } from '../../../../../lib/modular/container.ts';
-import { JsonNumber, type JsonValue, parseJson } from '../../../../../lib/json/index.ts';
+import { type JsonValue, parseJson } from '../../../../../lib/json/index.ts';
 import { settingsBoxWith } from '../../test_settings_box.ts';
 import { adPictures, bannerTitle } from './ad_pictures.ts';
 import { PropagandaBloc } from './propaganda_bloc.ts';
@@ -96,6 +96,5 @@ describe('bannerTitle', () => {
 
   it('keeps blanks of a title as sent', () => {
     expect(bannerTitle(' ')).toBe(' ');
-    expect(JsonNumber.integer(1).text).toBe('1');
   });
 });

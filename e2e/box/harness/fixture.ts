@@ -1,0 +1,31 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildHarness } from './build.ts';
+import { type StaticServer, serveDirectory } from './serve.ts';
+
+export interface RunningHarness {
+  readonly url: string;
+  stop(): Promise<void>;
+}
+
+/** Builds the harness page into a temporary directory and serves it on loopback. */
+export async function startHarness(): Promise<RunningHarness> {
+  const outDir = await mkdtemp(join(tmpdir(), 'box-harness-'));
+  let server: StaticServer | undefined;
+  try {
+    await buildHarness(outDir);
+    server = await serveDirectory(outDir);
+  } catch (error) {
+    await rm(outDir, { recursive: true, force: true });
+    throw error;
+  }
+  const running = server;
+  return {
+    url: running.url,
+    stop: async () => {
+      await running.close();
+      await rm(outDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,54 @@
+import { IonRippleEffect } from '@ionic/react';
+import type { CSSProperties, ReactElement } from 'react';
+import { ICON_FAMILIES } from '../../../../ui/icon_fonts.ts';
+import { FEATURE_TILES, type FeatureTile } from './feature_tiles.ts';
+import './feature_tiles_view.css';
+
+const ROW_LENGTH = 3;
+
+function rows(tiles: readonly FeatureTile[]): FeatureTile[][] {
+  const result: FeatureTile[][] = [];
+  for (let start = 0; start < tiles.length; start += ROW_LENGTH) result.push(tiles.slice(start, start + ROW_LENGTH));
+  return result;
+}
+
+function glyphStyle(tile: FeatureTile): CSSProperties {
+  return {
+    fontFamily: ICON_FAMILIES[tile.style],
+    fontWeight: tile.style === 'solid' ? 900 : 400,
+    fontSize: `${tile.size}px`,
+    marginBottom: `${tile.gap}px`,
+  };
+}
+
+/** The nine feature tiles in three rows; every tile is always shown and enabled. */
+export function FeatureTilesView({ onTap }: { readonly onTap: (tile: FeatureTile) => void }): ReactElement {
+  return (
+    <div className="home-tiles">
+      {rows(FEATURE_TILES).map((row) => (
+        <div className="home-tiles-row" key={row[0]?.id}>
+          {row.map((tile) => (
+            <button
+              type="button"
+              key={tile.id}
+              className="home-tile ion-activatable"
+              data-tile={tile.id}
+              aria-label={tile.label.join(' ')}
+              onClick={() => onTap(tile)}
+            >
+              <span className="home-tile-icon" data-icon-style={tile.style} style={glyphStyle(tile)} aria-hidden="true">
+                {String.fromCodePoint(tile.codePoint)}
+              </span>
+              <span className="home-tile-label" aria-hidden="true">
+                {tile.label.map((line) => (
+                  <span key={line}>{line}</span>
+                ))}
+              </span>
+              <IonRippleEffect />
+            </button>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}

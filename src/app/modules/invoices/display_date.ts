@@ -1,0 +1,21 @@
+/** A date text that cannot be turned around: it has fewer than three "-"-separated pieces. */
+export class DateFormError extends Error {
+  constructor(pieces: number) {
+    super(`A date needs three "-"-separated pieces, this one has ${pieces}`);
+    this.name = 'DateFormError';
+  }
+}
+
+/**
+ * The display form of a provider date: "2024-03-15" becomes "15/03/2024". The text is split at
+ * every "-" and the first three pieces are shown day/month/year, unchecked and unpadded; further
+ * pieces are dropped. No date (null) and the empty text, which some providers send for a date not
+ * yet set, both give no date. Fewer than three pieces throws a `DateFormError`.
+ */
+export function withdrawDate(text: string | null): string | null {
+  if (text === null || text === '') return null;
+  const pieces = text.split('-');
+  const [year, month, day] = pieces;
+  if (day === undefined) throw new DateFormError(pieces.length);
+  return `${day}/${month}/${year}`;
+}

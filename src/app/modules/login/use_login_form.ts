@@ -1,0 +1,140 @@
+import { useCallback, useState } from 'react';
+import { debugLog } from '../../../lib/debug_log.ts';
+import { notice } from '../../../ui/notice.tsx';
+import { useObservable } from '../../../ui/use_observable.ts';
+import { RunTimeVariables } from '../../models/run_time_variables.ts';
+import { mensagemChooseCidadeProvedor } from './dialogs/dialog_cidades.ts';
+import type { LoginBloc, PasswordSettings } from './login_bloc.ts';
+import { LOGIN_FAILURE_NOTICE, LOGIN_MESSAGES, NO_CONTRACT_NOTICE } from './login_texts.ts';
+import { LOGIN_OUTCOME } from './repository/login_result.ts';
+import { type Load, useRepeatedLoad } from './use_repeated_load.ts';
+
+export interface FieldErrors {
+  readonly login: string | undefined;
+  readonly password: string | undefined;
+}
+
+const NO_ERRORS: FieldErrors = { login: undefined, password: undefined };
+
+/** How the password item shows: hidden (the provider's default password) or as a field. */
+export interface PasswordView {
+  readonly hidden: boolean;
+}
+
+export interface LoginFormView {
+  readonly saveLogin: Load<unknown>;
+  readonly password: Load<PasswordView>;
+  readonly logo: Load<string>;
+  readonly loginText: string;
+  readonly passwordText: string;
+  readonly remember: boolean;
+  readonly busy: boolean;
+  readonly errors: FieldErrors;
+  /** The provider's HTML above the pre-registration entry, when the entry is enabled. */
+  readonly preCadastroHtml: string | undefined;
+  readonly typeLogin: (text: string) => void;
+  readonly typePassword: (text: string) => void;
+  readonly turnSwitch: (value: boolean) => void;
+  readonly submit: () => void;
+  readonly openPreCadastro: () => void;
+}
+
+function isNoValue(value: unknown): boolean {
+  return value === undefined || value === null;
+}
+
+/**
+ * Applies the password rules to the password field's text: the provider's default password when it
+ * replaces the field, else the remembered password when there is no default one. A text the
+ * customer typed since the last fill is kept on later builds.
+ */
+export function applyPasswordRules(
+  bloc: LoginBloc,
+  settings: PasswordSettings,
+  firstRun: boolean,
+): PasswordView {
+  const controller = bloc.passwordController;
+  if (settings.param_senha === '1') {
+    const fallback = settings.param_senhapadrao;
+    if (!isNoValue(fallback) && typeof fallback !== 'string') throw new TypeError('param_senhapadrao is not a text');
+    controller.text = typeof fallback === 'string' ? fallback : '';
+    return { hidden: true };
+  }
+  const remembered = settings.senha;
+  if (isNoValue(settings.param_senhapadrao) && !isNoValue(remembered)) {
+    if (typeof remembered !== 'string') throw new TypeError('senha is not a text');
+    if (firstRun || !controller.typedByCustomer) controller.text = remembered;
+  }
+  return { hidden: false };
+}
+
+export function validateLogin(loginText: string, passwordText: string | undefined): FieldErrors {
+  return {
+    login: loginText === '' ? LOGIN_MESSAGES.emptyLogin : undefined,
+    password: passwordText === '' ? LOGIN_MESSAGES.emptyPassword : undefined,
+  };
+}
+
+/** Binds the login form to the login logic: its three loads, both fields, the switch and the button. */
+export function useLoginForm(bloc: LoginBloc, build: number): LoginFormView {
+  const saveLogin = useRepeatedLoad(
+    'login form',
+    (firstRun) => bloc.getSaveLogin({ keepTyped: !firstRun }),
+    build,
+  );
+  const password = useRepeatedLoad(
+    'login password',
+    async (firstRun) => applyPasswordRules(bloc, await bloc.getpassword(), firstRun),
+    build,
+  );
+  const logo = useRepeatedLoad('login logo', () => bloc.getImageLogin(), build);
+
+  const loginText = useObservable(bloc.loginController.changes, bloc.loginController.text);
+  const passwordText = useObservable(bloc.passwordController.changes, bloc.passwordController.text);
+  const remember = useObservable(bloc.outputCheckScwitch, false);
+  const busy = useObservable(bloc.outputLogin, false);
+  const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
+
+  const passwordShown = password.state === 'done' && !password.value.hidden;
+
+  const submit = useCallback(() => {
+    const found = validateLogin(bloc.loginController.text, passwordShown ? bloc.passwordController.text : undefined);
+    setErrors(found);
+    if (found.login !== undefined || found.password !== undefined) return;
+    bloc.animacaoLogin(true);
+    void bloc
+      .loginUser()
+      .then(
+        (outcome) => {
+          if (outcome === LOGIN_OUTCOME.noContract) notice(NO_CONTRACT_NOTICE);
+          else if (outcome === LOGIN_OUTCOME.failure) notice(LOGIN_FAILURE_NOTICE);
+        },
+        (error: unknown) => {
+          debugLog('login', 'login could not open the next screen', error);
+          notice(LOGIN_FAILURE_NOTICE);
+        },
+      )
+      .finally(() => bloc.animacaoLogin(false));
+  }, [bloc, passwordShown]);
+
+  const preCadastroHtml =
+    RunTimeVariables.paramExibirPreCadastro === '1' ? (RunTimeVariables.parammsgprecadastro ?? '') : undefined;
+
+  return {
+    saveLogin,
+    password,
+    logo,
+    loginText,
+    passwordText,
+    remember,
+    busy,
+    errors,
+    preCadastroHtml,
+    typeLogin: (text) => bloc.loginController.type(text),
+    typePassword: (text) => bloc.passwordController.type(text),
+    turnSwitch: (value) => bloc.checkScwitch(value),
+    submit,
+    openPreCadastro: () =>
+      void mensagemChooseCidadeProvedor(RunTimeVariables.preCadastros ?? [], LOGIN_MESSAGES.placeDialogTitle),
+  };
+}

@@ -1,0 +1,47 @@
+import { IonInput, IonSpinner } from '@ionic/react';
+import type { ReactElement } from 'react';
+import type { Load } from '../use_repeated_load.ts';
+import { LOGIN_MESSAGES } from '../login_texts.ts';
+
+interface LoginFieldProps {
+  readonly load: Load<unknown>;
+  readonly placeholder: string;
+  readonly value: string;
+  readonly secret?: boolean;
+  readonly error: string | undefined;
+  readonly onType: (text: string) => void;
+}
+
+/** A form field in the login's look (white text, white rounded outline), with its loading states. */
+export function LoginField({ load, placeholder, value, secret = false, error, onType }: LoginFieldProps): ReactElement {
+  if (load.state === 'loading') {
+    return (
+      <div className="login-item login-item-loading">
+        <IonSpinner name="circular" aria-label="Carregando" />
+      </div>
+    );
+  }
+  if (load.state === 'failed') {
+    return <p className="login-item login-parameters-error">{LOGIN_MESSAGES.parametersError}</p>;
+  }
+  return (
+    <div className="login-item">
+      <IonInput
+        className={`login-input${error === undefined ? '' : ' login-input-invalid'}`}
+        fill="outline"
+        shape="round"
+        type={secret ? 'password' : 'text'}
+        placeholder={placeholder}
+        aria-label={placeholder}
+        autocomplete={secret ? 'current-password' : 'username'}
+        value={value}
+        onIonInput={(event) => onType(String(event.detail.value ?? ''))}
+      />
+      {error !== undefined && (
+        <p className="login-field-error" role="alert">
+          {error}
+        </p>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,70 @@
+import { IonButton, IonToggle } from '@ionic/react';
+import type { ReactElement } from 'react';
+import { BusyCrossFade } from '../../../../ui/busy_cross_fade.tsx';
+import { HtmlText } from '../../../../ui/html_text.tsx';
+import { LOGIN_MESSAGES } from '../login_texts.ts';
+import type { LoginFormView } from '../use_login_form.ts';
+import { LoginField } from './login_field.tsx';
+
+/** The login form's column: login, password, switch, "Entrar" and the pre-registration entry. */
+export function LoginForm({ view }: { readonly view: LoginFormView }): ReactElement {
+  const ready = view.saveLogin.state !== 'loading' && view.password.state !== 'loading';
+  const passwordHidden = view.password.state === 'done' && view.password.value.hidden;
+  return (
+    <form
+      className="login-form"
+      data-ready={ready ? 'true' : 'false'}
+      noValidate
+      onSubmit={(event) => event.preventDefault()}
+    >
+      <LoginField
+        load={view.saveLogin}
+        placeholder={LOGIN_MESSAGES.loginPlaceholder}
+        value={view.loginText}
+        error={view.errors.login}
+        onType={view.typeLogin}
+      />
+      {!passwordHidden && (
+        <LoginField
+          load={view.password}
+          placeholder={LOGIN_MESSAGES.passwordPlaceholder}
+          value={view.passwordText}
+          secret
+          error={view.errors.password}
+          onType={view.typePassword}
+        />
+      )}
+      <div className="login-item login-switch-row">
+        <IonToggle
+          className="login-switch"
+          checked={view.remember}
+          labelPlacement="end"
+          onIonChange={(event) => view.turnSwitch(event.detail.checked)}
+        >
+          {LOGIN_MESSAGES.remember}
+        </IonToggle>
+      </div>
+      <div className="login-item login-button-row">
+        <BusyCrossFade busy={view.busy} label="Entrando">
+          <IonButton className="login-button" shape="round" onClick={view.submit}>
+            {LOGIN_MESSAGES.enter}
+          </IonButton>
+        </BusyCrossFade>
+      </div>
+      {view.preCadastroHtml !== undefined && (
+        // biome-ignore lint/a11y/useSemanticElements: the entry holds provider HTML, which a button cannot
+        <div
+          className="login-item login-precadastro"
+          role="button"
+          tabIndex={0}
+          onClick={view.openPreCadastro}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' || event.key === ' ') view.openPreCadastro();
+          }}
+        >
+          <HtmlText html={view.preCadastroHtml} />
+        </div>
+      )}
+    </form>
+  );
+}

@@ -1,0 +1,15 @@
+import { IonSpinner } from '@ionic/react';
+import type { ReactElement } from 'react';
+
+/** The provider's logo at the top of the login screen; a progress indicator until it is there. */
+export function LoginLogo({ src }: { readonly src: string | undefined }): ReactElement {
+  return (
+    <div className="login-logo">
+      {src === undefined ? (
+        <IonSpinner name="circular" aria-label="Carregando o logotipo" />
+      ) : (
+        <img src={src} alt="Logotipo" />
+      )}
+    </div>
+  );
+}
