@@ -14,7 +14,7 @@ export async function buildApp(options: { demo: boolean; outDir: string; quiet?:
   });
 }
 
-function errorMessage(error: unknown): string {
+export function errorMessage(error: unknown): string {
   if (error instanceof BuildSettingError) return error.message;
   if (error instanceof Error && /Build setting APP_\w+/.test(error.message)) {
     return /Build setting APP_\w+[^\n]*/.exec(error.message)?.[0] ?? error.message;

@@ -3,13 +3,18 @@
  * on 127.0.0.1. Ctrl-C stops everything.
  */
 import { startDemoServers } from '../demo/server.ts';
-import { buildApp } from './build.ts';
+import { buildApp, errorMessage } from './build.ts';
 
 const PLATFORM_PORT = 4780; // the platform address in .env.demo
 const PROVIDER_PORT = 4781;
 const APP_PORT = Number(process.env.APP_PORT ?? 4782);
 
-await buildApp({ demo: true, outDir: 'dist', quiet: true });
+try {
+  await buildApp({ demo: true, outDir: 'dist', quiet: true });
+} catch (error) {
+  console.error(`Build failed: ${errorMessage(error)}`);
+  process.exit(1);
+}
 const servers = await startDemoServers({
   host: '127.0.0.1',
   platformPort: PLATFORM_PORT,
