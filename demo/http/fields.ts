@@ -46,21 +46,21 @@ export function optional<T>(inner: Field<T>): Field<T | undefined> {
   );
 }
 
-export type FieldSpec = Readonly<Record<string, Field<unknown>>>;
+export type FieldTable = Readonly<Record<string, Field<unknown>>>;
 
-export type Decoded<S extends FieldSpec> = {
+export type Decoded<S extends FieldTable> = {
   -readonly [K in keyof S]: S[K] extends Field<infer T> ? T : never;
 };
 
-export type DecodeResult<S extends FieldSpec> =
+export type DecodeResult<S extends FieldTable> =
   { readonly ok: true; readonly value: Decoded<S> } | { readonly ok: false; readonly message: string };
 
 /** Checks a request body against its field table; other keys are ignored. */
-export function decodeFields<S extends FieldSpec>(body: Json, spec: S): DecodeResult<S> {
+export function decodeFields<S extends FieldTable>(body: Json, table: S): DecodeResult<S> {
   if (!(body instanceof JsonObject))
     return { ok: false, message: 'O corpo da requisição deve ser um objeto JSON' };
   const value: Record<string, unknown> = Object.create(null);
-  for (const [name, f] of Object.entries(spec)) {
+  for (const [name, f] of Object.entries(table)) {
     const raw = body.get(name);
     const result = f.read(raw);
     if (!result.ok) {

@@ -1,7 +1,7 @@
 import {
   type Decoded,
   decodeFields,
-  type FieldSpec,
+  type FieldTable,
   integerOrNull,
   text,
   textOrNull,
@@ -16,7 +16,7 @@ import { JsonObject, type Wire } from '../wire/json_value.ts';
  * and its answer. The tenant check comes first: wrong, missing or another tenant's credentials
  * get 403, as a service that authenticates before reading the rest would answer.
  */
-function endpoint<S extends FieldSpec>(
+function endpoint<S extends FieldTable>(
   path: string,
   tenant: TenantName,
   fields: S,

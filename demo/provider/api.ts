@@ -1,7 +1,7 @@
 import {
   type Decoded,
   decodeFields,
-  type FieldSpec,
+  type FieldTable,
   integer,
   integerOrNull,
   optional,
@@ -37,7 +37,7 @@ function authenticate(
   return usesDefault ? customer : undefined;
 }
 
-function postJson<S extends FieldSpec>(
+function postJson<S extends FieldTable>(
   path: string,
   fields: S,
   answer: (body: Decoded<S>, ctx: DemoContext, json: Json) => DemoResponse,
@@ -58,7 +58,7 @@ function postJson<S extends FieldSpec>(
  * An endpoint about one contract: `cpfcnpj`, `senha` and `contrato` first, then its own fields.
  * The credentials must match (401) and the contract must be theirs (404).
  */
-function contractEndpoint<S extends FieldSpec>(
+function contractEndpoint<S extends FieldTable>(
   path: string,
   extra: S,
   answer: (body: Decoded<S>, contract: SeedContract, ctx: DemoContext) => DemoResponse,
