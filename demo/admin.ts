@@ -2,7 +2,7 @@ import { decodeFaultRule } from './faults.ts';
 import { isJsonType } from './http/body.ts';
 import { type DemoResponse, jsonAnswer } from './http/response.ts';
 import type { DemoContext, DemoRequest } from './http/route.ts';
-import { ADS_MODES, type AdsMode } from './state.ts';
+import { ADS_MODES, type AdsMode, PLACES_MODES, type PlacesMode } from './state.ts';
 import { type Json, JsonNumber, JsonObject } from './wire/json_value.ts';
 
 /** Every admin path starts with this, on the platform origin. */
@@ -27,6 +27,10 @@ function objectBody(req: DemoRequest): JsonObject | string {
 
 function isAdsMode(value: Json | undefined): value is AdsMode {
   return typeof value === 'string' && (ADS_MODES as readonly string[]).includes(value);
+}
+
+function isPlacesMode(value: Json | undefined): value is PlacesMode {
+  return typeof value === 'string' && (PLACES_MODES as readonly string[]).includes(value);
 }
 
 function changeContract(body: JsonObject, ctx: DemoContext): DemoResponse {
@@ -75,6 +79,12 @@ export function handleAdmin(req: DemoRequest, ctx: DemoContext): DemoResponse {
       const mode = body.get('mode');
       if (!isAdsMode(mode)) return refuse(400, `"mode" must be one of ${ADS_MODES.join(', ')}`);
       ctx.state.adsMode = mode;
+      return OK;
+    }
+    case 'places': {
+      const mode = body.get('mode');
+      if (!isPlacesMode(mode)) return refuse(400, `"mode" must be one of ${PLACES_MODES.join(', ')}`);
+      ctx.state.placesMode = mode;
       return OK;
     }
     case 'contract':

@@ -158,10 +158,14 @@ describe('support tickets', () => {
   });
 
   it.each([
-    ['a contact without area code', { contato: 9876543 }],
+    ['a contact too short to be a phone', { contato: 987654 }],
     ['an empty reason', { conteudo: '   ' }],
   ])('answers another status (2) for %s', async (_name, more) => {
     expect(JSON.parse((await ticket(more)).text).status).toBe(2);
+  });
+
+  it('opens a ticket for the shortest contact the form accepts: "(11)1234-5", sent as 1112345', async () => {
+    expect(JSON.parse((await ticket({ contato: 1112345 })).text).status).toBe(0);
   });
 
   it('opens a ticket without a service order when sem_os is 1', async () => {
@@ -228,6 +232,27 @@ describe('platform content', () => {
       expect(place.app_precadastropf).toContain(`${servers.platformUrl}/demo/precadastro.html?tipo=pf`);
       expect(place.app_precadastropj).toContain(`${servers.platformUrl}/demo/precadastro.html?tipo=pj`);
     }
+  });
+
+  it.each([
+    ['one', 1],
+    ['none', 0],
+  ])('places switch "%s" gives %i places', async (mode, count) => {
+    await admin(servers, 'places', { mode });
+    const places = JSON.parse(
+      (await platform('/_api/read_precadastro.php', credentials(tenants.tarvex))).text,
+    );
+    expect(places).toHaveLength(count);
+  });
+
+  it('places switch "missingPf" leaves the first place without its natural-person page', async () => {
+    await admin(servers, 'places', { mode: 'missingPf' });
+    const [first, second] = JSON.parse(
+      (await platform('/_api/read_precadastro.php', credentials(tenants.tarvex))).text,
+    );
+    expect(Object.keys(first)).not.toContain('app_precadastropf');
+    expect(first.app_precadastropj).toContain('tipo=pj');
+    expect(second.app_precadastropf).toContain('tipo=pf');
   });
 });
 

@@ -8,6 +8,14 @@ export type AdsMode = 'several' | 'one' | 'none' | 'notArray';
 
 export const ADS_MODES: readonly AdsMode[] = ['several', 'one', 'none', 'notArray'];
 
+/**
+ * What `read_precadastro.php` answers: the seeded places, only the first, an empty list, or the
+ * seeded places with the first one lacking its natural-person page (`app_precadastropf`).
+ */
+export type PlacesMode = 'several' | 'one' | 'none' | 'missingPf';
+
+export const PLACES_MODES: readonly PlacesMode[] = ['several', 'one', 'none', 'missingPf'];
+
 /** Keeps only the digits of a CPF/CNPJ, so "529.982.247-25" and "52998224725" match. */
 export function documentDigits(document: string): string {
   return document.replace(/\D/g, '');
@@ -37,6 +45,7 @@ export class DemoState {
   readonly log = new RequestLog();
   params = new Map<string, Wire>();
   adsMode: AdsMode = 'several';
+  placesMode: PlacesMode = 'several';
   /** Per contract, the changes made to its `/contratos` element (`undefined`: key removed). */
   private readonly contractChanges = new Map<number, Map<string, Wire | undefined>>();
   /** Contracts for which a payment promise was made. */
@@ -54,6 +63,7 @@ export class DemoState {
     this.log.clear();
     this.params = toMap(this.seed.params);
     this.adsMode = 'several';
+    this.placesMode = 'several';
     this.contractChanges.clear();
     this.promises.clear();
     this.openTickets.clear();

@@ -10,6 +10,7 @@ export function demoPage(title: string, body: string, extraHead = ''): string {
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
+<link rel="icon" href="data:,">
 <title>${escapeHtml(title)}</title>
 <style>
   body { font-family: Roboto, system-ui, sans-serif; margin: 0; padding: 16px; color: #222; background: #fafafa; }

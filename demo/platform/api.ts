@@ -54,6 +54,20 @@ function adsAnswer(ctx: DemoContext): Wire {
   }
 }
 
+function placesAnswer(ctx: DemoContext): Wire {
+  const places = ctx.state.seed.places;
+  switch (ctx.state.placesMode) {
+    case 'several':
+      return places;
+    case 'one':
+      return places.slice(0, 1);
+    case 'none':
+      return [];
+    case 'missingPf':
+      return places.map((place, i) => (i === 0 ? { ...place, app_precadastropf: undefined } : place));
+  }
+}
+
 function notificationsAnswer(contrato: number | null, ctx: DemoContext): DemoResponse {
   const contract = contrato === null ? undefined : ctx.state.contract(contrato);
   const list = contract?.notifications ?? null;
@@ -64,9 +78,7 @@ function notificationsAnswer(contrato: number | null, ctx: DemoContext): DemoRes
 
 export const PLATFORM_API: readonly Route[] = [
   endpoint('/_api/read_app-new.php', 'morvanet', {}, (_body, ctx) => jsonAnswer(200, [ctx.state.params])),
-  endpoint('/_api/read_precadastro.php', 'tarvex', {}, (_body, ctx) =>
-    jsonAnswer(200, ctx.state.seed.places),
-  ),
+  endpoint('/_api/read_precadastro.php', 'tarvex', {}, (_body, ctx) => jsonAnswer(200, placesAnswer(ctx))),
   endpoint('/_api/verificaws.php', 'morvanet', { usuario: text, senha: text }, (_body, ctx) =>
     jsonAnswer(200, { ws: ctx.urls.providerApi, provedor: 'Quelmora Internet' }),
   ),

@@ -120,7 +120,9 @@ function openTicket(
 ): DemoResponse {
   if (body.conteudo.trim() === '')
     return jsonAnswer(200, { status: 2, msg: 'Descreva o motivo do chamado.' });
-  if (String(Math.abs(body.contato)).length < 10) {
+  // The app's form takes 7 or more digits (area code included), so that is what opens a ticket;
+  // anything shorter cannot be a phone number.
+  if (String(Math.abs(body.contato)).length < 7) {
     return jsonAnswer(200, { status: 2, msg: 'Telefone para contato inválido: informe o DDD e o número.' });
   }
   const open = ctx.state.openTickets.get(contract.contrato);
