@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { chromiumPath, e2ePorts } from './e2e/support/environment.ts';
+import { CHROMIUM_ARGS, chromiumPath, e2ePorts } from './e2e/support/environment.ts';
 
 const ports = e2ePorts();
 
@@ -25,13 +25,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--disable-quic',
-        '--no-first-run',
-      ],
+      args: CHROMIUM_ARGS,
     },
   },
   projects: [

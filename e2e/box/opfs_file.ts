@@ -13,7 +13,8 @@ export async function readOpfsFile(page: Page, path: string): Promise<Uint8Array
     for (const part of parts) dir = await dir.getDirectoryHandle(part);
     const bytes = new Uint8Array(await (await (await dir.getFileHandle(name)).getFile()).arrayBuffer());
     let binary = '';
-    for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    for (let i = 0; i < bytes.length; i += 0x8000)
+      binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
     return btoa(binary);
   }, path);
   return new Uint8Array(Buffer.from(base64, 'base64'));

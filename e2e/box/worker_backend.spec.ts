@@ -27,7 +27,9 @@ async function openHarness(page: Page): Promise<void> {
 
 const hex = (bytes: Uint8Array): string => Buffer.from(bytes).toString('hex');
 
-test('the worker backend writes the same bytes as the Node backend for the same operations', async ({ page }) => {
+test('the worker backend writes the same bytes as the Node backend for the same operations', async ({
+  page,
+}) => {
   const dir = await mkdtemp(join(tmpdir(), 'box-same-bytes-'));
   try {
     const registry = new BoxRegistry();
@@ -78,7 +80,9 @@ test('a reload without closing the box frees it for the new page, and the data s
   expect(await page.evaluate(() => window.boxHarness.put('token', 'kept'))).toEqual({ ok: true });
   await page.reload();
   await expect(page.locator('#status')).toHaveText('ready');
-  await expect.poll(async () => (await page.evaluate(() => window.boxHarness.open('documents'))).ok).toBe(true);
+  await expect
+    .poll(async () => (await page.evaluate(() => window.boxHarness.open('documents'))).ok)
+    .toBe(true);
   expect(await page.evaluate(() => window.boxHarness.get('token'))).toBe('kept');
 });
 
@@ -109,7 +113,9 @@ test('a lone compaction file in OPFS becomes the data file', async ({ page }) =>
 
 test('sealed values open after a reload with a non-extractable key kept in IndexedDB', async ({ page }) => {
   await openHarness(page);
-  expect(await page.evaluate(() => window.boxHarness.seal('senha', 'minha senha secreta'))).toEqual({ ok: true });
+  expect(await page.evaluate(() => window.boxHarness.seal('senha', 'minha senha secreta'))).toEqual({
+    ok: true,
+  });
   const sealed = await page.evaluate(() => localStorage.getItem('senha'));
   expect(sealed).not.toBeNull();
   expect(containsText(new TextEncoder().encode(sealed ?? ''), 'secreta')).toBe(false);

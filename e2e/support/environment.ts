@@ -24,3 +24,12 @@ export function e2ePorts(): { platform: number; provider: number; app: number } 
   const base = Number(process.env.E2E_PORT_BASE ?? 4790);
   return { platform: base, provider: base + 1, app: base + 2 };
 }
+
+/** Keeps Chromium off the network: nothing but the tests' own loopback servers is reached. */
+export const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+  '--no-first-run',
+];

@@ -16,7 +16,7 @@ export function loginScreen(page: Page): Locator {
 
 /** The contract list that is currently on top (an older one may still be in the stack). */
 export function contractList(page: Page): Locator {
-  return page.locator('[data-screen="choose-contracts"]:not(.ion-page-hidden)');
+  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden) [data-screen="choose-contracts"]');
 }
 
 /** Opens the app and waits until the login form has loaded its remembered values. */
@@ -35,7 +35,8 @@ export async function setRemember(page: Page, remember: boolean): Promise<void> 
   await toggle.evaluate(
     (el, wanted) =>
       new Promise<void>((resolve) => {
-        const check = () => ((el as HTMLIonToggleElement).checked === wanted ? resolve() : setTimeout(check, 20));
+        const check = () =>
+          (el as HTMLIonToggleElement).checked === wanted ? resolve() : setTimeout(check, 20);
         check();
       }),
     remember,
@@ -71,7 +72,10 @@ export async function loginAs(
     .filter({ hasText: new RegExp(LOGIN_FAILURE_NOTICES.map(escapeRegExp).join('|')) })
     .first();
   const failed: Promise<Outcome> = notice.waitFor({ state: 'visible', timeout: OUTCOME_TIMEOUT_MS }).then(
-    async () => ({ kind: 'failed', text: ((await notice.textContent()) ?? '').trim() }),
+    async () => ({
+      kind: 'failed',
+      text: await notice.evaluate((toast) => String((toast as HTMLIonToastElement).message)),
+    }),
     () => new Promise<never>(() => {}),
   );
   const outcome = await Promise.race([left, failed]);
@@ -90,7 +94,7 @@ export async function chooseContract(page: Page, contractNumber: number | string
   if (!handle) throw new Error('No contract list is shown');
   await list.locator(`[data-choose-contract="${contractNumber}"]`).click();
   await page.waitForFunction(
-    (element) => !element.isConnected || element.classList.contains('ion-page-hidden'),
+    (element) => !element.isConnected || element.closest('.ion-page-hidden') !== null,
     handle,
     { timeout: OUTCOME_TIMEOUT_MS },
   );

@@ -38,12 +38,20 @@ const commandArb: fc.Arbitrary<Command> = fc.oneof(
   { weight: 6, arbitrary: fc.record({ op: fc.constant('batch' as const), changes: batchArb }) },
   {
     weight: 1,
-    arbitrary: fc.record({ op: fc.constant('batch' as const), changes: batchArb, failAfter: fc.nat({ max: 60 }) }),
+    arbitrary: fc.record({
+      op: fc.constant('batch' as const),
+      changes: batchArb,
+      failAfter: fc.nat({ max: 60 }),
+    }),
   },
   { weight: 1, arbitrary: fc.record({ op: fc.constant('compact' as const) }) },
   {
     weight: 1,
-    arbitrary: fc.record({ op: fc.constant('crash-compacting' as const), step: fc.constantFrom(...STEPS), cut: fc.nat() }),
+    arbitrary: fc.record({
+      op: fc.constant('crash-compacting' as const),
+      step: fc.constantFrom(...STEPS),
+      cut: fc.nat(),
+    }),
   },
   { weight: 1, arbitrary: fc.record({ op: fc.constant('reopen' as const) }) },
   { weight: 1, arbitrary: fc.record({ op: fc.constant('cut' as const), at: fc.nat() }) },
@@ -200,29 +208,37 @@ describe('the box under random batches, compactions and crashes', () => {
   });
 
   it('fails to open, and changes no byte, when a frame has a valid checksum but an unknown type', async () => {
-    const unknownValueType = fc.integer({ min: 0, max: 255 }).filter((t) => t === 12 || (t > 11 && t !== 16 && t !== 17));
+    const unknownValueType = fc
+      .integer({ min: 0, max: 255 })
+      .filter((t) => t === 12 || (t > 11 && t !== 16 && t !== 17));
     const unknownKeyType = fc.integer({ min: 2, max: 255 });
     const badFrame = fc.oneof(
       unknownValueType.map((type) => frameAround(new Uint8Array([1, 1, 0x61, type, 0, 0, 0, 0]))),
       unknownKeyType.map((type) => frameAround(new Uint8Array([type, 1, 0x61, 0]))),
     );
     await fc.assert(
-      fc.asyncProperty(batchArb, badFrame, fc.uint8Array({ maxLength: 20 }), valueArb, async (batch, bad, tail, later) => {
-        const disk = new MemoryDisk();
-        const box = await Box.open(memoryBackend(disk), DIR, 'Configs');
-        await box.apply(batch);
-        await box.close();
-        const file = concatBytes(
-          disk.files.get(DATA) ?? new Uint8Array(0),
-          bad,
-          encodeFrames([{ kind: 'put', key: 'later', value: later }]).bytes,
-          tail,
-        );
-        disk.files.set(DATA, file);
-        await expect(Box.open(memoryBackend(disk), DIR, 'Configs')).rejects.toThrow(BoxFormatError);
-        expect(hex(disk.files.get(DATA) ?? new Uint8Array(0))).toBe(hex(file));
-        expect(disk.locks.size).toBe(0);
-      }),
+      fc.asyncProperty(
+        batchArb,
+        badFrame,
+        fc.uint8Array({ maxLength: 20 }),
+        valueArb,
+        async (batch, bad, tail, later) => {
+          const disk = new MemoryDisk();
+          const box = await Box.open(memoryBackend(disk), DIR, 'Configs');
+          await box.apply(batch);
+          await box.close();
+          const file = concatBytes(
+            disk.files.get(DATA) ?? new Uint8Array(0),
+            bad,
+            encodeFrames([{ kind: 'put', key: 'later', value: later }]).bytes,
+            tail,
+          );
+          disk.files.set(DATA, file);
+          await expect(Box.open(memoryBackend(disk), DIR, 'Configs')).rejects.toThrow(BoxFormatError);
+          expect(hex(disk.files.get(DATA) ?? new Uint8Array(0))).toBe(hex(file));
+          expect(disk.locks.size).toBe(0);
+        },
+      ),
       { numRuns: 200 },
     );
   });

@@ -56,11 +56,31 @@ describe('opening', () => {
   flipped[firstEnd + 8] = (flipped[firstEnd + 8] as number) ^ 0x01;
 
   it.each<[string, Uint8Array, Record<string, BoxValue>, number]>([
-    ['three stray bytes after the last frame', concatBytes(five, new Uint8Array([1, 2, 3])), { a: 1, b: 2, c: 3, d: 4, e: 5 }, five.length],
+    [
+      'three stray bytes after the last frame',
+      concatBytes(five, new Uint8Array([1, 2, 3])),
+      { a: 1, b: 2, c: 3, d: 4, e: 5 },
+      five.length,
+    ],
     ['a wrong checksum in the second of five frames', flipped, { a: 1 }, firstEnd],
-    ['a last frame cut short', five.subarray(0, five.length - 1), { a: 1, b: 2, c: 3, d: 4 }, five.length - framesOf(['e', 5]).length],
-    ['a length field below 8', concatBytes(framesOf(['a', 1]), new Uint8Array([7, 0, 0, 0, 0, 0, 0])), { a: 1 }, firstEnd],
-    ['a length field beyond the file', concatBytes(framesOf(['a', 1]), new Uint8Array([0xff, 0xff, 0xff, 0xff, 0])), { a: 1 }, firstEnd],
+    [
+      'a last frame cut short',
+      five.subarray(0, five.length - 1),
+      { a: 1, b: 2, c: 3, d: 4 },
+      five.length - framesOf(['e', 5]).length,
+    ],
+    [
+      'a length field below 8',
+      concatBytes(framesOf(['a', 1]), new Uint8Array([7, 0, 0, 0, 0, 0, 0])),
+      { a: 1 },
+      firstEnd,
+    ],
+    [
+      'a length field beyond the file',
+      concatBytes(framesOf(['a', 1]), new Uint8Array([0xff, 0xff, 0xff, 0xff, 0])),
+      { a: 1 },
+      firstEnd,
+    ],
   ])('cuts off %s and keeps the frames before it', async (_name, file, expected, kept) => {
     const disk = new MemoryDisk();
     disk.files.set(DATA, file);
@@ -276,7 +296,10 @@ describe('batches', () => {
 
 describe('compaction', () => {
   /** `live` keys, then `rewrites` rewrites of existing keys, each its own batch; returns whether the file was compacted. */
-  async function fill(live: number, rewrites: number): Promise<{ box: Box; disk: MemoryDisk; compacted: boolean }> {
+  async function fill(
+    live: number,
+    rewrites: number,
+  ): Promise<{ box: Box; disk: MemoryDisk; compacted: boolean }> {
     const disk = new MemoryDisk();
     const box = await open(disk);
     await box.put(Array.from({ length: live }, (_, i) => [`k${i}`, i] as const));
@@ -374,7 +397,10 @@ describe('compaction', () => {
   it('reports a failed compaction started by the rule, while the batch itself succeeds', async () => {
     const errors: unknown[] = [];
     const disk = new MemoryDisk();
-    const box = await open(disk, { compactionRule: () => true, onBackgroundError: (e: unknown) => errors.push(e) });
+    const box = await open(disk, {
+      compactionRule: () => true,
+      onBackgroundError: (e: unknown) => errors.push(e),
+    });
     await box.put([['a', 1]]);
     disk.faults.onCompactionStep = () => {
       throw new InjectedFault('disk gone');

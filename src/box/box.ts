@@ -1,5 +1,5 @@
-import { encodeFrames, type EncodedBatch } from './codec/frame_writer.ts';
 import { DELETED, readFrames } from './codec/frame_reader.ts';
+import { type EncodedBatch, encodeFrames } from './codec/frame_writer.ts';
 import { type CompactionRule, defaultCompactionRule } from './compaction_rule.ts';
 import { BoxClosedError } from './errors.ts';
 import { boxFileNames } from './files/file_names.ts';
@@ -81,7 +81,13 @@ export class Box implements BoxStore {
   }
 
   /** Opens (and recovers) a box: a damaged tail is cut off; a frame that cannot be read fails the opening. */
-  static async open(backend: FileBackend, directory: string, name: string, options: BoxOptions = {}): Promise<Box> {
+  static async open(
+    backend: FileBackend,
+    directory: string,
+    name: string,
+    options: BoxOptions = {},
+  ): Promise<Box> {
+    if (directory.trim() === '') throw new Error('No storage directory was given for the box store.');
     const names = boxFileNames(name);
     const files = await backend.open(directory, names.box);
     try {
@@ -170,7 +176,8 @@ export class Box implements BoxStore {
     } catch (error) {
       return Promise.reject(error);
     }
-    if (changes.every((change) => change.kind === 'delete' && !this.has(change.key))) return Promise.resolve();
+    if (changes.every((change) => change.kind === 'delete' && !this.has(change.key)))
+      return Promise.resolve();
     for (const change of changes) {
       this.overlay.set(change.key, change.kind === 'put' ? change.value : ABSENT);
       this.pendingPerKey.set(change.key, (this.pendingPerKey.get(change.key) ?? 0) + 1);
@@ -188,9 +195,11 @@ export class Box implements BoxStore {
   compact(): Promise<void> {
     if (this.closing !== undefined) return Promise.reject(new BoxClosedError(this.name));
     if (this.compaction !== undefined) return this.compaction;
-    const run = this.queue.run(() => this.runCompaction()).finally(() => {
-      this.compaction = undefined;
-    });
+    const run = this.queue
+      .run(() => this.runCompaction())
+      .finally(() => {
+        this.compaction = undefined;
+      });
     this.compaction = run;
     return run;
   }

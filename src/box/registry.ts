@@ -30,7 +30,6 @@ export class BoxRegistry {
     const key = name.toLowerCase();
     const known = this.boxes.get(key);
     if (known !== undefined) return known;
-    if (directory.trim() === '') return Promise.reject(new Error('No storage directory was given for the box store.'));
     const onClose = (closed: Promise<void>): void => {
       this.boxes.delete(key);
       const settled = closed.catch(() => undefined);

@@ -26,7 +26,8 @@ const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(binary);
 }
 
@@ -40,7 +41,10 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> | undefined {
 }
 
 /** The WebCrypto AES-GCM protector; `subtle` is the platform's unless a test passes its own. */
-export function aesGcmProtector(keys: KeyStore, subtle: SubtleCrypto = globalThis.crypto.subtle): ValueProtector {
+export function aesGcmProtector(
+  keys: KeyStore,
+  subtle: SubtleCrypto = globalThis.crypto.subtle,
+): ValueProtector {
   let sealingKey: Promise<CryptoKey> | undefined;
 
   const keyForSealing = (): Promise<CryptoKey> => {

@@ -37,7 +37,8 @@ export async function startDemoHarness(): Promise<DemoHarness> {
     config,
     admin,
     reset: async () => void (await admin('reset', {})),
-    fault: async (path, fault, times) => void (await admin('fault', { path, ...(times ? { times } : {}), ...fault })),
+    fault: async (path, fault, times) =>
+      void (await admin('fault', { path, ...(times ? { times } : {}), ...fault })),
     params: async (patch) => void (await admin('params', patch)),
     log: async () => (await admin('log')) as Awaited<ReturnType<DemoHarness['log']>>,
     close: async () => {

@@ -23,16 +23,23 @@ export class RecordingBoxStore implements BoxStore {
   keys(): BoxKey[] {
     return [...this.entries.keys()];
   }
-  async put(entries: readonly (readonly [BoxKey, BoxValue])[]): Promise<void> {
+  private queue: Promise<void> = Promise.resolve();
+
+  /** Appends batches one after another, in the order they were handed over, as a real store does. */
+  put(entries: readonly (readonly [BoxKey, BoxValue])[]): Promise<void> {
     const gate = this.gate;
     this.gate = undefined;
-    if (gate) await gate;
-    if (this.failNext) {
-      this.failNext = false;
-      throw new Error('disk full');
-    }
-    this.batches.push(entries);
-    for (const [key, value] of entries) this.entries.set(key, value);
+    const done = this.queue.then(async () => {
+      if (gate) await gate;
+      if (this.failNext) {
+        this.failNext = false;
+        throw new Error('disk full');
+      }
+      this.batches.push(entries);
+      for (const [key, value] of entries) this.entries.set(key, value);
+    });
+    this.queue = done.catch(() => undefined);
+    return done;
   }
   async delete(keys: readonly BoxKey[]): Promise<void> {
     for (const key of keys) this.entries.delete(key);
@@ -46,5 +53,6 @@ export class RecordingBoxStore implements BoxStore {
 /** Seals by reversing the text behind a marker; opening anything else yields no value. */
 export const reversingSealer = {
   seal: async (plain: string) => `sealed:${[...plain].reverse().join('')}`,
-  open: async (sealed: string) => (sealed.startsWith('sealed:') ? [...sealed.slice(7)].reverse().join('') : undefined),
+  open: async (sealed: string) =>
+    sealed.startsWith('sealed:') ? [...sealed.slice(7)].reverse().join('') : undefined,
 };

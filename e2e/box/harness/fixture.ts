@@ -1,7 +1,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildHarness } from './build.ts';
+import { buildHarness, buildPage } from './build.ts';
 import { type StaticServer, serveDirectory } from './serve.ts';
 
 export interface RunningHarness {
@@ -9,12 +9,12 @@ export interface RunningHarness {
   stop(): Promise<void>;
 }
 
-/** Builds the harness page into a temporary directory and serves it on loopback. */
-export async function startHarness(): Promise<RunningHarness> {
+/** Builds the harness page (or the page in `root`) into a temporary directory and serves it on loopback. */
+export async function startHarness(root?: string): Promise<RunningHarness> {
   const outDir = await mkdtemp(join(tmpdir(), 'box-harness-'));
   let server: StaticServer | undefined;
   try {
-    await buildHarness(outDir);
+    await (root === undefined ? buildHarness(outDir) : buildPage(root, outDir));
     server = await serveDirectory(outDir);
   } catch (error) {
     await rm(outDir, { recursive: true, force: true });

@@ -21,7 +21,13 @@ export async function runScript(registry: BoxRegistry): Promise<void> {
     ['bools', new BoolList([true, false])],
     ['texts', new TextList(['a', 'ação', '😀'])],
     ['list', ['x', 1, null, new Real(2)]],
-    ['map', new BoxMap([['k', 'v'], [1, [true]]])],
+    [
+      'map',
+      new BoxMap([
+        ['k', 'v'],
+        [1, [true]],
+      ]),
+    ],
     ['date', new Date(1_700_000_000_000)],
     ['big', -123456789012345678901234567890n],
     [7, 'integer key'],

@@ -52,7 +52,10 @@ function toStored(type: SettingType, value: unknown): BoxValue {
  */
 export class SettingsBox {
   private readonly memory = new Map<string, BoxValue>();
+  /** Orders the writes: each waits only for the sealing of the writes before it. */
   private tail: Promise<void> = Promise.resolve();
+  /** The newest write handed to the store; the store appends them in the order it got them. */
+  private lastPut: Promise<void> = Promise.resolve();
   private closed = false;
   /** The last failure of a background write, if any (the value stays readable in memory). */
   lastWriteError: unknown = undefined;

@@ -28,7 +28,8 @@ class MemoryBoxFiles implements BoxFiles {
   }
 
   private alive(): void {
-    if (this.disk.generation !== this.generation) throw new Error('The process that opened this box has ended.');
+    if (this.disk.generation !== this.generation)
+      throw new Error('The process that opened this box has ended.');
   }
 
   async read(): Promise<Uint8Array> {
@@ -72,7 +73,9 @@ class MemoryBoxFiles implements BoxFiles {
 }
 
 /** A backend over a MemoryDisk, for tests: several backends on one disk behave like processes sharing files. */
-export function memoryBackend(disk: MemoryDisk = new MemoryDisk()): FileBackend & { readonly disk: MemoryDisk } {
+export function memoryBackend(
+  disk: MemoryDisk = new MemoryDisk(),
+): FileBackend & { readonly disk: MemoryDisk } {
   return {
     disk,
     async open(directory, boxName) {

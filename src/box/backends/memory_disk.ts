@@ -47,7 +47,8 @@ export class MemoryDisk {
     grown.set(old);
     grown.set(part, at);
     this.files.set(path, grown);
-    if (part !== bytes) throw new InjectedFault(`write of ${bytes.length} bytes to ${path} stopped after ${part.length}`);
+    if (part !== bytes)
+      throw new InjectedFault(`write of ${bytes.length} bytes to ${path} stopped after ${part.length}`);
   }
 
   truncate(path: string, length: number): void {

@@ -7,8 +7,8 @@ import { Box } from '../box.ts';
 import { encodeFrames } from '../codec/frame_writer.ts';
 import { BoxLockedError } from '../errors.ts';
 import { hex } from '../test/bytes.ts';
-import type { LockFlavour } from './node_lock.ts';
 import { nodeBackend } from './node_fs.ts';
+import type { LockFlavour } from './node_lock.ts';
 
 let root: string;
 const children: ChildProcess[] = [];

@@ -70,7 +70,8 @@ export class OpfsBoxFiles {
     let dir = await navigator.storage.getDirectory();
     for (const part of parts) dir = await dir.getDirectoryHandle(part, { create: true });
     const release = await takeWebLock(`box:${location}/${names.box}`);
-    if (release === undefined) throw new BoxLockedError(names.box, location, 'another tab or window has it open');
+    if (release === undefined)
+      throw new BoxLockedError(names.box, location, 'another tab or window has it open');
     try {
       await dir.getFileHandle(names.lock, { create: true });
       await chooseDataFile(entriesOf(dir), names);
@@ -111,7 +112,8 @@ export class OpfsBoxFiles {
 
   write(bytes: Uint8Array, at: number): void {
     const written = this.handle.write(bytes, { at });
-    if (written !== bytes.length) throw new Error(`Only ${written} of ${bytes.length} bytes reached the box file.`);
+    if (written !== bytes.length)
+      throw new Error(`Only ${written} of ${bytes.length} bytes reached the box file.`);
   }
 
   truncate(length: number): void {
@@ -125,7 +127,8 @@ export class OpfsBoxFiles {
     try {
       out.truncate(0);
       const written = out.write(copy, { at: 0 });
-      if (written !== copy.length) throw new Error(`Only ${written} of ${copy.length} bytes reached the compaction file.`);
+      if (written !== copy.length)
+        throw new Error(`Only ${written} of ${copy.length} bytes reached the compaction file.`);
       out.flush();
     } finally {
       out.close();

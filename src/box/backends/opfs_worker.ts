@@ -1,7 +1,13 @@
 // The dedicated worker that holds one box's files. It answers requests one at a time, in order.
 import { BoxLockedError } from '../errors.ts';
 import { OpfsBoxFiles } from './opfs_box_files.ts';
-import { decodeRequest, decodeSpans, type WorkerFailure, type WorkerRequest, type WorkerResponse } from './worker_protocol.ts';
+import {
+  decodeRequest,
+  decodeSpans,
+  type WorkerFailure,
+  type WorkerRequest,
+  type WorkerResponse,
+} from './worker_protocol.ts';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<unknown>) => void) | null;
@@ -67,6 +73,16 @@ async function handle(request: WorkerRequest): Promise<void> {
 
 scope.onmessage = (event) => {
   const request = decodeRequest(event.data);
-  if (request === undefined) return;
+  if (request === undefined) {
+    const id: unknown = (event.data as { id?: unknown } | null)?.id;
+    if (typeof id === 'number') {
+      scope.postMessage({
+        id,
+        ok: false,
+        error: { name: 'TypeError', message: 'The box worker got a malformed request.' },
+      });
+    }
+    return;
+  }
   queue = queue.then(() => handle(request));
 };

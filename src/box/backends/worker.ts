@@ -1,6 +1,12 @@
 import { BoxLockedError } from '../errors.ts';
 import type { BoxFiles, FileBackend, FrameSpan } from '../files/storage.ts';
-import { decodeResponse, encodeSpans, type WorkerFailure, type WorkerRequest, type WorkerResponse } from './worker_protocol.ts';
+import {
+  decodeResponse,
+  encodeSpans,
+  type WorkerFailure,
+  type WorkerRequest,
+  type WorkerResponse,
+} from './worker_protocol.ts';
 
 /** A request without its id: the channel numbers them. */
 type Call = WorkerRequest extends infer R ? (R extends WorkerRequest ? Omit<R, 'id'> : never) : never;
@@ -18,7 +24,10 @@ function errorOf(failure: WorkerFailure): Error {
 /** Numbered requests to one worker, each answered in turn. */
 class WorkerChannel {
   private nextId = 1;
-  private readonly pending = new Map<number, { resolve: (r: WorkerResponse) => void; reject: (e: Error) => void }>();
+  private readonly pending = new Map<
+    number,
+    { resolve: (r: WorkerResponse) => void; reject: (e: Error) => void }
+  >();
   private broken: Error | undefined;
 
   constructor(private readonly worker: Worker) {
@@ -33,7 +42,8 @@ class WorkerChannel {
       event.preventDefault();
       this.fail(new Error(`The box worker stopped: ${event.message || 'it could not be loaded'}.`));
     };
-    worker.onmessageerror = () => this.fail(new Error('The box worker sent a message that could not be read.'));
+    worker.onmessageerror = () =>
+      this.fail(new Error('The box worker sent a message that could not be read.'));
   }
 
   private fail(error: Error): void {
@@ -71,7 +81,8 @@ class WorkerBoxFiles implements BoxFiles {
 
   async write(bytes: Uint8Array, at: number): Promise<void> {
     // Hand the worker a buffer of exactly these bytes, moved rather than copied.
-    const own = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? bytes : bytes.slice();
+    const own =
+      bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? bytes : bytes.slice();
     await this.channel.call({ op: 'write', bytes: own, at }, [own.buffer]);
   }
 

@@ -32,7 +32,8 @@ export function encodeSpans(spans: readonly FrameSpan[]): Float64Array {
 
 export function decodeSpans(pairs: Float64Array): FrameSpan[] {
   const spans: FrameSpan[] = [];
-  for (let i = 0; i + 1 < pairs.length; i += 2) spans.push({ offset: pairs[i] as number, length: pairs[i + 1] as number });
+  for (let i = 0; i + 1 < pairs.length; i += 2)
+    spans.push({ offset: pairs[i] as number, length: pairs[i + 1] as number });
   return spans;
 }
 
@@ -42,7 +43,8 @@ function isFields(value: unknown): value is Fields {
   return typeof value === 'object' && value !== null;
 }
 
-const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+const isCount = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 
 /** Checks a message that arrived at the worker; undefined for anything that is not a request. */
 export function decodeRequest(data: unknown): WorkerRequest | undefined {

@@ -1,9 +1,11 @@
 import { BoxFormatError } from '../errors.ts';
+import { decodeUtf8 } from './utf8.ts';
 
-const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-
-/** Short texts are read without a decoder call when they are plain ASCII, the common case. */
-const ASCII_FAST_PATH_LIMIT = 64;
+/** Characters of codes 0 to 255, one per byte. */
+function charsOf(bytes: Uint8Array, start: number, stop: number): string {
+  // One call makes a flat string; building it char by char would make a rope that every Map lookup flattens.
+  return String.fromCharCode.apply(null, bytes.subarray(start, stop) as unknown as number[]);
+}
 
 /** Reads little-endian values from `bytes[position, end)`; running past `end` is a format error. */
 export class ByteReader {
@@ -11,10 +13,16 @@ export class ByteReader {
 
   constructor(
     private readonly bytes: Uint8Array,
-    public position: number,
-    private readonly end: number,
+    public position = 0,
+    private end = bytes.length,
   ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  }
+
+  /** Moves the reader to `bytes[position, end)`. */
+  reset(position: number, end: number): void {
+    this.position = position;
+    this.end = end;
   }
 
   get remaining(): number {
@@ -57,29 +65,16 @@ export class ByteReader {
     this.need(count, what);
     const start = this.position;
     this.position += count;
-    return String.fromCharCode(...this.bytes.subarray(start, start + count));
+    return charsOf(this.bytes, start, start + count);
   }
 
   /** `count` bytes of strictly decoded UTF-8. */
   utf8(count: number, what: string): string {
     this.need(count, what);
     const start = this.position;
-    const stop = start + count;
-    this.position = stop;
-    if (count <= ASCII_FAST_PATH_LIMIT) {
-      let ascii = true;
-      for (let i = start; i < stop; i++) {
-        if ((this.bytes[i] as number) >= 0x80) {
-          ascii = false;
-          break;
-        }
-      }
-      if (ascii) return String.fromCharCode(...this.bytes.subarray(start, stop));
-    }
-    try {
-      return strictUtf8.decode(this.bytes.subarray(start, stop));
-    } catch {
-      throw new BoxFormatError(`${what} is not valid UTF-8`);
-    }
+    this.position += count;
+    const text = decodeUtf8(this.bytes, start, start + count);
+    if (text === undefined) throw new BoxFormatError(`${what} is not valid UTF-8`);
+    return text;
   }
 }

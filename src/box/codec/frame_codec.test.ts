@@ -44,7 +44,7 @@ describe('frame bytes', () => {
       { kind: 'put', key: 7, value: null },
     ]);
     expect(lengths).toEqual([13, 11, 14]);
-    expect(hex(bytes.subarray(24, 33))).toBe('0e000000' + '0007000000' );
+    expect(hex(bytes.subarray(24, 33))).toBe('0e000000' + '0007000000');
     expect(bytes[33]).toBe(0);
   });
 });
@@ -57,7 +57,11 @@ describe.each<[string, BoxValue, string]>([
   ['false (type 3)', false, '0300'],
   ['text in UTF-8 (type 4)', 'é', '04' + '02000000' + 'c3a9'],
   ['byte list (type 5)', new Uint8Array([1, 255]), '05' + '02000000' + '01ff'],
-  ['integer list (type 6)', new IntList([1, -2]), '06' + '02000000' + '000000000000f03f' + '00000000000000c0'],
+  [
+    'integer list (type 6)',
+    new IntList([1, -2]),
+    '06' + '02000000' + '000000000000f03f' + '00000000000000c0',
+  ],
   ['real list (type 7)', new RealList([0.5]), '07' + '01000000' + '000000000000e03f'],
   ['truth-value list (type 8)', new BoolList([true, false]), '08' + '02000000' + '0100'],
   ['text list (type 9)', new TextList(['a', '']), '09' + '02000000' + '01000000' + '61' + '00000000'],
@@ -67,7 +71,11 @@ describe.each<[string, BoxValue, string]>([
     '0a' + '02000000' + '04' + '01000000' + '78' + '01' + '000000000000f03f',
   ],
   ['list with a null (type 10)', [null], '0a' + '01000000' + '00'],
-  ['map with text keys (type 11)', new BoxMap([['k', null]]), '0b' + '01000000' + '04' + '01000000' + '6b' + '00'],
+  [
+    'map with text keys (type 11)',
+    new BoxMap([['k', null]]),
+    '0b' + '01000000' + '04' + '01000000' + '6b' + '00',
+  ],
   ['date and time (type 16)', new Date(86_400_000), '10' + '0000000070999441'],
   ['big integer (type 17)', -12n, '11' + '03' + '2d3132'],
 ])('%s', (_name, value, payload) => {
@@ -84,7 +92,9 @@ describe.each<[string, BoxValue, string]>([
 
 describe('reading values', () => {
   it('turns an integer frame back into an integer by dropping the fraction', () => {
-    expect(readOne(frameAround(`010161 01 ${hex(new Uint8Array(new Float64Array([-2.75]).buffer))}`))).toBe(-2);
+    expect(readOne(frameAround(`010161 01 ${hex(new Uint8Array(new Float64Array([-2.75]).buffer))}`))).toBe(
+      -2,
+    );
   });
 
   it('reads any non-zero truth byte as true', () => {

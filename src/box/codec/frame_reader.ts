@@ -11,7 +11,12 @@ export const FRAME_OVERHEAD = 8;
 /** Marks a deletion frame in `visit`. */
 export const DELETED: unique symbol = Symbol('deleted');
 
-export type FrameVisitor = (key: BoxKey, value: BoxValue | typeof DELETED, offset: number, length: number) => void;
+export type FrameVisitor = (
+  key: BoxKey,
+  value: BoxValue | typeof DELETED,
+  offset: number,
+  length: number,
+) => void;
 
 export interface Damage {
   /** Offset of the first damaged frame: the file is cut back to here. */
@@ -43,13 +48,14 @@ function damageAt(bytes: Uint8Array, view: DataView, offset: number): string | u
  */
 export function readFrames(bytes: Uint8Array, visit: FrameVisitor): FrameScan {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const input = new ByteReader(bytes);
   let offset = 0;
   while (offset < bytes.length) {
     const reason = damageAt(bytes, view, offset);
     if (reason !== undefined) return { end: offset, damage: { offset, reason } };
     const length = view.getUint32(offset, true);
     const bodyEnd = offset + length - 4;
-    const input = new ByteReader(bytes, offset + 4, bodyEnd);
+    input.reset(offset + 4, bodyEnd);
     try {
       const key = readKey(input);
       let value: BoxValue | typeof DELETED = DELETED;

@@ -12,13 +12,17 @@ const MAX_TEXT_KEY_LENGTH = 255;
 export function checkKey(key: BoxKey): void {
   if (typeof key === 'number') {
     if (!Number.isInteger(key) || key < 0 || key > MAX_INTEGER_KEY) {
-      throw new BoxValueError(`An integer key must be a whole number from 0 to ${MAX_INTEGER_KEY}, not ${key}.`);
+      throw new BoxValueError(
+        `An integer key must be a whole number from 0 to ${MAX_INTEGER_KEY}, not ${key}.`,
+      );
     }
     return;
   }
   if (typeof key !== 'string') throw new BoxValueError('A key must be a text or an integer.');
   if (key.length > MAX_TEXT_KEY_LENGTH) {
-    throw new BoxValueError(`A text key holds at most ${MAX_TEXT_KEY_LENGTH} characters (got ${key.length}).`);
+    throw new BoxValueError(
+      `A text key holds at most ${MAX_TEXT_KEY_LENGTH} characters (got ${key.length}).`,
+    );
   }
   for (let i = 0; i < key.length; i++) {
     if (key.charCodeAt(i) > 0xff) {

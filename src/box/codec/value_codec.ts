@@ -186,7 +186,8 @@ export function readValue(input: ByteReader, depth = 0): BoxValue {
     case ValueType.textList: {
       const count = readCount(input, 4, 'text list');
       const items = new Array<string>(count);
-      for (let i = 0; i < count; i++) items[i] = input.utf8(input.uint32('text list item length'), 'text list');
+      for (let i = 0; i < count; i++)
+        items[i] = input.utf8(input.uint32('text list item length'), 'text list');
       return new TextList(items);
     }
     case ValueType.list: {

@@ -1,5 +1,15 @@
 import fc from 'fast-check';
-import { BoolList, BoxMap, type BoxChange, type BoxKey, type BoxValue, IntList, Real, RealList, TextList } from '../types.ts';
+import {
+  BoolList,
+  type BoxChange,
+  type BoxKey,
+  BoxMap,
+  type BoxValue,
+  IntList,
+  Real,
+  RealList,
+  TextList,
+} from '../types.ts';
 
 /** A few keys of both kinds, so that batches keep replacing and deleting each other's entries. */
 export const keyArb: fc.Arbitrary<BoxKey> = fc.oneof(
