@@ -5,7 +5,8 @@ const ports = e2ePorts();
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results',
+  // A run on its own port base keeps its own results, so two runs never wipe each other's.
+  outputDir: process.env.E2E_PORT_BASE ? `test-results-${ports.platform}` : 'test-results',
   globalSetup: './e2e/support/global_setup.ts',
   // The journeys share one set of demo servers and their fault switch: one at a time.
   workers: 1,

@@ -130,13 +130,14 @@ export class SettingsBox {
   }
 
   /** Resolves once every write made so far has reached the store (or failed). */
-  settled(): Promise<void> {
-    return this.tail;
+  async settled(): Promise<void> {
+    await this.tail;
+    await this.lastPut;
   }
 
   async close(): Promise<void> {
     this.closed = true;
-    await this.tail;
+    await this.settled();
     await this.store.close();
   }
 
@@ -144,7 +145,10 @@ export class SettingsBox {
     try {
       const onDisk =
         PROTECTED_KEYS.has(key) && typeof value === 'string' ? await this.sealer.seal(value) : value;
-      await this.store.put([[key, onDisk]]);
+      // Handed over without waiting for the append: the store keeps the order of the puts it gets.
+      this.lastPut = this.store.put([[key, onDisk]]).catch((error: unknown) => {
+        this.lastWriteError = error;
+      });
     } catch (error) {
       this.lastWriteError = error;
     }

@@ -69,9 +69,11 @@ export class Navigator {
 
   push<Args extends object>(module: Module<Args>, args?: Args): Promise<void> {
     return this.run(async (nav) => {
-      await nav.push(pageOf(module, args ?? ({} as Args)));
+      // The history entry comes first, so a browser back during the page transition pops the page
+      // instead of leaving the app.
       this.depth += 1;
       this.history?.pushState({ navDepth: this.depth, navSession: this.session } satisfies NavState, '');
+      await nav.push(pageOf(module, args ?? ({} as Args)));
     });
   }
 

@@ -1,13 +1,105 @@
 import { IonContent, IonPage } from '@ionic/react';
-import type { ReactElement } from 'react';
+import { type ReactElement, useRef } from 'react';
+import { debugLog } from '../../../lib/debug_log.ts';
+import { describeFailure } from '../../../lib/http/index.ts';
+import { copyText } from '../../../platform/clipboard.ts';
+import { LoadingView } from '../../../ui/loading_view.tsx';
+import { NoConnectionView } from '../../../ui/no_connection_view.tsx';
+import { notice } from '../../../ui/notice.tsx';
 import { PageHeader } from '../../../ui/page_header.tsx';
+import { useBuild } from '../../../ui/use_build.ts';
+import { useLoad } from '../../../ui/use_load.ts';
+import { DuplicateBoletoBloc } from './duplicate_boleto_bloc.ts';
+import type { SendChannel } from './repository/duplicate_repository.ts';
+import type { SecondCopy } from './second_copy.ts';
+import { NoSecondCopyView } from './widgets/no_second_copy_view.tsx';
+import { SecondCopyCard } from './widgets/second_copy_card.tsx';
+import { SecondCopyTile } from './widgets/second_copy_tile.tsx';
+import './duplicate_boleto_page.css';
 
-/** Placeholder until the feature lands. */
-export function DuplicateBoletoPage(): ReactElement {
+export const COPIED_NOTICE = 'Código copiado com sucesso!!!';
+export const NOT_COPIED_NOTICE = 'Não foi possível copiar o código de barras.';
+export const SENT_NOTICE = 'Fatura enviada com sucesso';
+export const NOT_SENT_PREFIX = 'Não foi possível enviar a fatura.';
+
+async function copyTypeableLine(copy: SecondCopy): Promise<void> {
+  try {
+    if (copy.linhadigitavel === null) throw new Error('no typeable line');
+    await copyText(copy.linhadigitavel);
+    notice(COPIED_NOTICE);
+  } catch {
+    notice(NOT_COPIED_NOTICE);
+  }
+}
+
+async function send(tipo: SendChannel): Promise<void> {
+  try {
+    await new DuplicateBoletoBloc().postFatura2Via(tipo);
+    notice(SENT_NOTICE);
+  } catch (error) {
+    debugLog('duplicateBoleto', 'send failed', error);
+    notice(`${NOT_SENT_PREFIX} ${describeFailure(error)}`);
+  }
+}
+
+function SecondCopyView({ copy }: { readonly copy: SecondCopy }): ReactElement {
   return (
-    <IonPage>
+    <div className="second-copy">
+      <SecondCopyCard copy={copy} />
+      <div className="second-copy-tiles">
+        <SecondCopyTile
+          picture="/images/copiar.png"
+          caption="Copiar codigo de barras"
+          onTap={() => void copyTypeableLine(copy)}
+        />
+        <SecondCopyTile
+          picture="/images/visualizar.png"
+          caption="Visualizar Boleto"
+          onTap={() => void new DuplicateBoletoBloc().launchPDF(copy.link)}
+        />
+      </div>
+      <div className="second-copy-tiles">
+        <SecondCopyTile
+          picture="/images/enviarEmail.png"
+          caption="Receber Fatura no Email"
+          onTap={() => void send('email')}
+        />
+        <SecondCopyTile
+          picture="/images/sms.png"
+          caption="Receber Fatura via SMS"
+          onTap={() => void send('sms')}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The second copy of the current contract's bank slip, loaded anew at each build of the screen. */
+export function DuplicateBoletoPage(): ReactElement {
+  const pageRef = useRef<HTMLElement>(null);
+  const build = useBuild(pageRef);
+  const load = useLoad(
+    () =>
+      new DuplicateBoletoBloc().getDados2Via().catch((error: unknown) => {
+        debugLog('duplicateBoleto', 'load failed', error);
+        throw error;
+      }),
+    build,
+  );
+
+  let body: ReactElement;
+  if (load.state === 'pending') body = <LoadingView />;
+  else if (load.state === 'failed') body = <NoConnectionView />;
+  else if (!load.value.offered) body = <NoSecondCopyView />;
+  else body = <SecondCopyView copy={load.value} />;
+
+  return (
+    <IonPage ref={pageRef} className="duplicate-boleto-page" data-screen="duplicate-boleto">
       <PageHeader title="2° via da Fatura" back />
-      <IonContent className="ion-padding" />
+      <IonContent className="duplicate-boleto-content">
+        <div className="duplicate-boleto-band" aria-hidden="true" />
+        <div className="duplicate-boleto-area">{body}</div>
+      </IonContent>
     </IonPage>
   );
 }

@@ -106,8 +106,17 @@ describe('HomeBloc.validateContrato', () => {
 
 describe('HomeBloc.getDataContract', () => {
   it('yields the four stored values as they are, absent ones as no value', async () => {
-    const summary = await harness({ cpfCnpj: '529.982.247-25', status: ' Suspenso', contrato: 10231 }).bloc.getDataContract();
-    expect(summary).toEqual({ cpfCnpj: '529.982.247-25', razaoSocial: null, status: ' Suspenso', contrato: 10231 });
+    const summary = await harness({
+      cpfCnpj: '529.982.247-25',
+      status: ' Suspenso',
+      contrato: 10231,
+    }).bloc.getDataContract();
+    expect(summary).toEqual({
+      cpfCnpj: '529.982.247-25',
+      razaoSocial: null,
+      status: ' Suspenso',
+      contrato: 10231,
+    });
   });
 });
 
@@ -130,7 +139,12 @@ describe('HomeBloc.getContracts', () => {
     const list = [new Contracts({ contrato: 1 }), new Contracts({ contrato: 2 })];
     let handed: readonly Contracts[] | undefined;
     const { bloc, context } = harness({}, { contracts: () => list });
-    const result = await bloc.getContracts({ ...context, replaceWithContractChoice: async (c) => void (handed = c) });
+    const result = await bloc.getContracts({
+      ...context,
+      replaceWithContractChoice: async (c) => {
+        handed = c;
+      },
+    });
     expect(result).toBeUndefined();
     expect(handed).toBe(list);
   });

@@ -13,8 +13,7 @@ export interface ContractSummary {
 
 /** Whether the banner shows and, when it does, the stored position parameter as it is. */
 export type BannerPlacement =
-  | { readonly exibe: false }
-  | { readonly exibe: true; readonly param_propagandaposicao: BoxValue };
+  { readonly exibe: false } | { readonly exibe: true; readonly param_propagandaposicao: BoxValue };
 
 /** Which of the two social tiles: 0 Facebook, 1 Instagram. */
 export const FACEBOOK = 0;

@@ -1,13 +1,101 @@
-import { IonContent, IonPage } from '@ionic/react';
-import type { ReactElement } from 'react';
-import { PageHeader } from '../../../ui/page_header.tsx';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { type ReactElement, useCallback, useMemo, useRef } from 'react';
+import { debugLog } from '../../../lib/debug_log.ts';
+import { notice } from '../../../ui/notice.tsx';
+import { useBuild } from '../../../ui/use_build.ts';
+import { useLoad } from '../../../ui/use_load.ts';
+import { bannerSlot } from './home_bloc.ts';
+import { getHomeBloc } from './home_bloc_instance.ts';
+import { homeScreenContext } from './home_screen_context.ts';
+import type { StatusDialogText } from './status_rules.ts';
+import { runTileAction } from './tile_actions.ts';
+import { useSettledLoad } from './use_settled_load.ts';
+import { ContractHeaderCard, DATA_ERROR_TEXT } from './widgets/contract_header_card.tsx';
+import type { FeatureTile } from './widgets/feature_tiles.ts';
+import { PropagandaWidget } from './widgets/propaganda/propaganda_widget.tsx';
+import { StatusArea } from './widgets/status_area.tsx';
+import { useStatusDialog } from './widgets/status_dialog.ts';
+import './home_page.css';
 
-/** Placeholder until the feature lands. */
+export const NO_OTHER_CONTRACT_TEXT = 'Não existe outro contrato para ser escolhido';
+
+/**
+ * The dashboard of the current contract: the banner where the parameters place it, the contract
+ * header, and below it what the contract's status calls for. Every build asks the logic again for
+ * the banner placement, the contract summary and the status.
+ */
 export function HomePage(): ReactElement {
+  const pageRef = useRef<HTMLElement>(null);
+  const build = useBuild(pageRef);
+  const bloc = getHomeBloc();
+  const presentStatusDialog = useStatusDialog();
+  const context = useMemo(() => homeScreenContext(presentStatusDialog), [presentStatusDialog]);
+
+  const placement = useSettledLoad(useLoad(() => bloc.getPropaganda(), build));
+
   return (
-    <IonPage>
-      <PageHeader title="Quelmora Internet" back />
-      <IonContent className="ion-padding" />
+    <IonPage ref={pageRef} data-screen="home">
+      <IonContent className="home-content" data-placement={placement.state}>
+        {placement.state === 'pending' && (
+          <div className="home-centred">
+            <IonSpinner name="circular" color="light" aria-label="Carregando" />
+          </div>
+        )}
+        {placement.state === 'failed' && (
+          <div className="home-centred">
+            <p className="home-error">{DATA_ERROR_TEXT}</p>
+          </div>
+        )}
+        {placement.state === 'done' && (
+          <HomeContent build={build} slot={bannerSlot(placement.value)} context={context} />
+        )}
+      </IonContent>
     </IonPage>
+  );
+}
+
+interface HomeContentProps {
+  readonly build: number;
+  readonly slot: 'top' | 'bottom' | undefined;
+  readonly context: ReturnType<typeof homeScreenContext>;
+}
+
+function HomeContent({ build, slot, context }: HomeContentProps): ReactElement {
+  const bloc = getHomeBloc();
+  const summary = useSettledLoad(useLoad(() => bloc.getDataContract(), build));
+  const status = useSettledLoad(useLoad(() => bloc.validateContrato(), build));
+
+  const chooseAnother = useCallback(() => {
+    bloc.getContracts(context).then(
+      (result) => {
+        if (result === false) notice(NO_OTHER_CONTRACT_TEXT);
+      },
+      (error: unknown) => debugLog('home', 'the contract choice could not be opened', error),
+    );
+  }, [bloc, context]);
+
+  const showStatusDialog = useCallback(
+    (dialog: StatusDialogText) => void bloc.mensagemStatusContrato(context, dialog.message, dialog.title),
+    [bloc, context],
+  );
+
+  const tap = useCallback((tile: FeatureTile) => void runTileAction(tile.action, bloc), [bloc]);
+
+  return (
+    <div className="home-column">
+      <div className="home-slot" data-banner-slot="top">
+        {slot === 'top' && <PropagandaWidget build={build} />}
+      </div>
+      <ContractHeaderCard summary={summary} onChooseAnother={chooseAnother} />
+      <div
+        className="home-status-area"
+        data-status={status.state === 'done' ? String(status.value) : status.state}
+      >
+        <StatusArea status={status} onStatusDialog={showStatusDialog} onTap={tap} />
+      </div>
+      <div className="home-slot" data-banner-slot="bottom">
+        {slot === 'bottom' && <PropagandaWidget build={build} />}
+      </div>
+    </div>
   );
 }

@@ -35,13 +35,13 @@ describe('statusCodeOf', () => {
 
 describe('status rules', () => {
   it('shows tiles for every status but the cancelled one, and a dialog only when the bill is overdue', () => {
-    expect(Object.entries(STATUS_RULES).map(([code, rule]) => [Number(code), rule.area, rule.dialog?.title])).toEqual(
-      [
-        [0, 'tiles', undefined],
-        [1, 'cancelled', undefined],
-        [2, 'tiles', 'Contrato Suspenso'],
-        [3, 'tiles', 'Fatura Vencida'],
-      ],
-    );
+    expect(
+      Object.entries(STATUS_RULES).map(([code, rule]) => [Number(code), rule.area, rule.dialog?.title]),
+    ).toEqual([
+      [0, 'tiles', undefined],
+      [1, 'cancelled', undefined],
+      [2, 'tiles', 'Contrato Suspenso'],
+      [3, 'tiles', 'Fatura Vencida'],
+    ]);
   });
 });

@@ -52,7 +52,11 @@ describe('pdfAddress', () => {
     ['https://api.example.com:8443/a/b/c/', '/b/7.pdf?x=1', 'https://api.example.com:8443/b/7.pdf?x=1'],
     ['https://api.example.com', '/b/7.pdf', 'https://api.example.com/b/7.pdf'],
     ['  https://api.example.com/v1 \n', '/b/7.pdf', 'https://api.example.com/b/7.pdf'],
-    ['https://api.example.com/v1', '//cdn.example.com/7.pdf', 'https://api.example.com//cdn.example.com/7.pdf'],
+    [
+      'https://api.example.com/v1',
+      '//cdn.example.com/7.pdf',
+      'https://api.example.com//cdn.example.com/7.pdf',
+    ],
   ])('%j with %j gives %j', (baseUrl, link, address) => {
     expect(pdfAddress(baseUrl, link)).toBe(address);
   });

@@ -35,7 +35,7 @@ async function useBox(entries: Record<string, BoxValue> = {}): Promise<void> {
   getInitBox().box = await SettingsBox.open(
     new RecordingBoxStore({
       cpfCnpj: ANA.cpfFormatted,
-      senha: reversingSealer.seal === undefined ? ANA.password : await reversingSealer.seal(ANA.password),
+      senha: await reversingSealer.seal(ANA.password),
       contrato: ANA.contract,
       baseUrl: demo.servers.providerApiUrl,
       ...entries,
@@ -85,9 +85,18 @@ describe('InvoicesBloc.getInvoices', () => {
   it.each<[string, Record<string, unknown>]>([
     ['an answer without faturas', answer('{"titulos": []}')],
     ['an answer that is not an object', answer('[{"statusid": 1}]')],
-    ['an answer that is text', { kind: 'answer', status: 200, contentType: 'text/plain', body: '{"faturas":[]}' }],
-    ['a title whose statusid is a text', answer('{"faturas": [{"statusid": "1", "vencimento": "2024-03-05"}]}')],
-    ['a title whose valorcorrigido is no number', answer('{"faturas": [{"statusid": 2, "valorcorrigido": "9"}]}')],
+    [
+      'an answer that is text',
+      { kind: 'answer', status: 200, contentType: 'text/plain', body: '{"faturas":[]}' },
+    ],
+    [
+      'a title whose statusid is a text',
+      answer('{"faturas": [{"statusid": "1", "vencimento": "2024-03-05"}]}'),
+    ],
+    [
+      'a title whose valorcorrigido is no number',
+      answer('{"faturas": [{"statusid": 2, "valorcorrigido": "9"}]}'),
+    ],
     ['malformed JSON', { kind: 'malformed' }],
     ['an error status', { kind: 'status', status: 500 }],
     ['a dropped connection', { kind: 'drop' }],
@@ -105,7 +114,10 @@ describe('InvoicesBloc.getInvoices', () => {
     ];
     await demo.fault('/api/v1/titulos', answer(JSON.stringify({ faturas: entries })), 1);
     expect((await new InvoicesBloc().getInvoices()).titlesAberta).toHaveLength(1);
-    await demo.fault('/api/v1/titulos', answer('{"faturas": [{"statusid": 2, "data_pagamento": "20240305"}]}'));
+    await demo.fault(
+      '/api/v1/titulos',
+      answer('{"faturas": [{"statusid": 2, "data_pagamento": "20240305"}]}'),
+    );
     await expect(new InvoicesBloc().getInvoices()).rejects.toThrow(DateFormError);
   });
 
@@ -129,6 +141,9 @@ describe('InvoicesBloc.getInvoices', () => {
   it('fails with a time-out after ten seconds of silence', { timeout: 20_000 }, async () => {
     await useBox();
     await demo.fault('/api/v1/titulos', { kind: 'slow', delayMs: 12_000, phase: 'headers' });
-    await expect(new InvoicesBloc().getInvoices()).rejects.toMatchObject({ name: 'HttpError', kind: 'timeout' });
+    await expect(new InvoicesBloc().getInvoices()).rejects.toMatchObject({
+      name: 'HttpError',
+      kind: 'timeout',
+    });
   });
 });

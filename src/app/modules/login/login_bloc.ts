@@ -1,9 +1,9 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
+import type { BoxValue } from '../../../box/types.ts';
 import { debugLog } from '../../../lib/debug_log.ts';
 import { type FileCache, fileCache } from '../../../platform/file_cache.ts';
 import { getInitBox } from '../../BDBox/init_box_instance.ts';
 import type { SettingsBox } from '../../BDBox/settings_box.ts';
-import type { BoxValue } from '../../../box/types.ts';
 import { type Contracts, ContractsModel } from '../../models/contracts_model.ts';
 import { LoginModule } from './login_module.ts';
 import { type LoginNavigation, loginNavigation } from './login_navigation.ts';

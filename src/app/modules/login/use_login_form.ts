@@ -56,7 +56,8 @@ export function applyPasswordRules(
   const controller = bloc.passwordController;
   if (settings.param_senha === '1') {
     const fallback = settings.param_senhapadrao;
-    if (!isNoValue(fallback) && typeof fallback !== 'string') throw new TypeError('param_senhapadrao is not a text');
+    if (!isNoValue(fallback) && typeof fallback !== 'string')
+      throw new TypeError('param_senhapadrao is not a text');
     controller.text = typeof fallback === 'string' ? fallback : '';
     return { hidden: true };
   }
@@ -98,7 +99,10 @@ export function useLoginForm(bloc: LoginBloc, build: number): LoginFormView {
   const passwordShown = password.state === 'done' && !password.value.hidden;
 
   const submit = useCallback(() => {
-    const found = validateLogin(bloc.loginController.text, passwordShown ? bloc.passwordController.text : undefined);
+    const found = validateLogin(
+      bloc.loginController.text,
+      passwordShown ? bloc.passwordController.text : undefined,
+    );
     setErrors(found);
     if (found.login !== undefined || found.password !== undefined) return;
     bloc.animacaoLogin(true);
@@ -118,7 +122,9 @@ export function useLoginForm(bloc: LoginBloc, build: number): LoginFormView {
   }, [bloc, passwordShown]);
 
   const preCadastroHtml =
-    RunTimeVariables.paramExibirPreCadastro === '1' ? (RunTimeVariables.parammsgprecadastro ?? '') : undefined;
+    RunTimeVariables.paramExibirPreCadastro === '1'
+      ? (RunTimeVariables.parammsgprecadastro ?? '')
+      : undefined;
 
   return {
     saveLogin,

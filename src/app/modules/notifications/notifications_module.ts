@@ -1,4 +1,10 @@
+import { HttpClient } from '../../../lib/http/index.ts';
+import { bind } from '../../../lib/modular/container.ts';
 import { defineModule } from '../../../lib/modular/module.ts';
 import { NotificationsPage } from './notifications_page.tsx';
+import { NotificationsRepository } from './repository/notifications_repository.ts';
 
-export const NotificationsModule = defineModule('NotificationsModule', { root: NotificationsPage });
+export const NotificationsModule = defineModule('NotificationsModule', {
+  binds: () => [bind(NotificationsRepository, () => new NotificationsRepository(new HttpClient()))],
+  root: NotificationsPage,
+});

@@ -9,7 +9,13 @@ import { RecordingBoxStore, reversingSealer } from '../../../test/recording_box_
 import { SettingsBox } from '../../BDBox/settings_box.ts';
 import type { SettingKey } from '../../BDBox/settings_keys.ts';
 import { SupportRepository } from './repository/support_repository.ts';
-import { LaunchError, SupportBloc, TICKET_FAILED, TICKET_OPENED, type TicketAttempt } from './support_bloc.ts';
+import {
+  LaunchError,
+  SupportBloc,
+  TICKET_FAILED,
+  TICKET_OPENED,
+  type TicketAttempt,
+} from './support_bloc.ts';
 
 interface LoggedTicket {
   readonly path: string;
@@ -44,9 +50,12 @@ async function boxWith(changes: Entries = {}): Promise<SettingsBox> {
     param_motivoos: '15',
     ...changes,
   };
-  const initial: Record<string, BoxValue> = {};
-  for (const [key, value] of Object.entries(entries)) if (value !== undefined) initial[key] = value;
-  return SettingsBox.open(new RecordingBoxStore(initial), reversingSealer);
+  const box = await SettingsBox.open(new RecordingBoxStore(), reversingSealer);
+  const write = box.write as (key: SettingKey, value: BoxValue) => void;
+  for (const [key, value] of Object.entries(entries) as [SettingKey, BoxValue | undefined][]) {
+    if (value !== undefined) write.call(box, key, value);
+  }
+  return box;
 }
 
 async function blocWith(changes: Entries = {}, launcher = new FakeUrlLauncher()): Promise<SupportBloc> {
@@ -77,7 +86,11 @@ describe('SupportBloc.openCall request bodies', () => {
     ['abreos "1", short', { param_ocorrenciatipo: undefined }, BASE_KEYS],
     ['abreos the number 0', { param_abreos: 0 }, FULL_KEYS],
     ['abreos absent', { param_abreos: undefined }, FULL_KEYS],
-    ['abreos "0" with no reason stored', { param_abreos: '0', param_motivoos: null }, [...BASE_KEYS, 'sem_os']],
+    [
+      'abreos "0" with no reason stored',
+      { param_abreos: '0', param_motivoos: null },
+      [...BASE_KEYS, 'sem_os'],
+    ],
     ['an empty occurrence type', { param_ocorrenciatipo: '' }, BASE_KEYS],
   ])('%s sends %j', async (_name, changes, keys) => {
     await (await blocWith(changes)).openCall();
@@ -91,7 +104,7 @@ describe('SupportBloc.openCall request bodies', () => {
     const [ticket] = await tickets();
     expect(ticket?.body).toEqual({
       cpfcnpj: ANA.cpfFormatted,
-      senha: demo.servers && expect.stringMatching(/^<masked:/),
+      senha: expect.stringMatching(/^<masked:/),
       contrato: ANA.contract,
       contato: 11987654321,
       conteudo: 'Sem sinal desde ontem à noite',
@@ -114,7 +127,12 @@ describe('SupportBloc.openCall request bodies', () => {
 
   it('sends absent customer values as null and stored numbers with their own type', async () => {
     await (
-      await blocWith({ senha: undefined, contrato: undefined, param_ocorrenciatipo: 7, param_motivoos: new Real(1.5) })
+      await blocWith({
+        senha: undefined,
+        contrato: undefined,
+        param_ocorrenciatipo: 7,
+        param_motivoos: new Real(1.5),
+      })
     ).openCall();
     const [ticket] = await tickets();
     expect(ticket?.body).toMatchObject({ senha: null, contrato: null, ocorrenciatipo: 7, motivoos: 1.5 });
@@ -143,10 +161,22 @@ describe('SupportBloc.openCall outcomes', () => {
     ['a text answer', { kind: 'answer', contentType: 'text/html', body: '<p>ok</p>' }, failed],
     ['a JSON list', { kind: 'answer', body: '[{"status":0}]' }, failed],
     ['the text "0"', { kind: 'answer', body: '{"status":"0"}' }, { kind: 'unrecognised', msg: null }],
-    ['status 2', { kind: 'answer', body: '{"status":2,"msg":"Telefone inválido"}' }, { kind: 'unrecognised', msg: 'Telefone inválido' }],
+    [
+      'status 2',
+      { kind: 'answer', body: '{"status":2,"msg":"Telefone inválido"}' },
+      { kind: 'unrecognised', msg: 'Telefone inválido' },
+    ],
     ['no status', { kind: 'answer', body: '{"msg":""}' }, { kind: 'unrecognised', msg: null }],
-    ['status 3 without a message', { kind: 'answer', body: '{"status":3}' }, { kind: 'unrecognised', msg: null }],
-    ['status 0.0', { kind: 'answer', body: '{"status":0.0}' }, { kind: 'outcome', outcome: { status: 0, msg: TICKET_OPENED } }],
+    [
+      'status 3 without a message',
+      { kind: 'answer', body: '{"status":3}' },
+      { kind: 'unrecognised', msg: null },
+    ],
+    [
+      'status 0.0',
+      { kind: 'answer', body: '{"status":0.0}' },
+      { kind: 'outcome', outcome: { status: 0, msg: TICKET_OPENED } },
+    ],
   ])('turns %s into %j', async (_name, fault, expected) => {
     await demo.fault('/api/v1/chamado', fault, 1);
     expect(await (await blocWith()).openCall()).toEqual(expected);
@@ -182,7 +212,11 @@ describe('SupportBloc.openCall outcomes', () => {
   it('sets both time-outs on its client before each request', async () => {
     const client = new HttpClient();
     const box = await boxWith();
-    const bloc = new SupportBloc({ repository: new SupportRepository(client), box: async () => box, launchUrl: async () => true });
+    const bloc = new SupportBloc({
+      repository: new SupportRepository(client),
+      box: async () => box,
+      launchUrl: async () => true,
+    });
     bloc.contatoController.text = '11987654321';
     await bloc.openCall();
     expect([client.connectTimeout, client.receiveTimeout]).toEqual([10_000, 10_000]);

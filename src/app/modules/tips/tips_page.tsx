@@ -1,13 +1,52 @@
-import { IonContent, IonPage } from '@ionic/react';
-import type { ReactElement } from 'react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { type ReactElement, useRef } from 'react';
+import { navigator } from '../../../lib/modular/navigator.ts';
+import { LoadingView } from '../../../ui/loading_view.tsx';
+import { NoConnectionView } from '../../../ui/no_connection_view.tsx';
 import { PageHeader } from '../../../ui/page_header.tsx';
+import { useBuild } from '../../../ui/use_build.ts';
+import { type Load, useLoad } from '../../../ui/use_load.ts';
+import type { Tip } from './tip_record.ts';
+import { getTipsBloc } from './tips_bloc_instance.ts';
+import { MoreTipsModule } from './widgets/moreTips/more_tips_module.ts';
+import './tips_page.css';
 
-/** Placeholder until the feature lands. */
-export function TipsPage(): ReactElement {
+function TipsBody({ tips }: { readonly tips: Load<Tip[]> }): ReactElement {
+  if (tips.state === 'pending') {
+    return <LoadingView label="Carregando dicas" />;
+  }
+  if (tips.state === 'failed') return <NoConnectionView />;
   return (
-    <IonPage>
+    <ul className="tips-list" aria-label="Dicas">
+      {tips.value.map((tip, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole on each build
+        <li key={index}>
+          <button
+            type="button"
+            className="tips-row"
+            onClick={() => void navigator.push(MoreTipsModule, { tip })}
+          >
+            <span className="tips-row-title">{tip.dicas_title}</span>
+            <IonIcon className="tips-row-chevron" icon={chevronForward} aria-hidden="true" />
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** The provider's tips, fetched again at each build. */
+export function TipsPage(): ReactElement {
+  const pageRef = useRef<HTMLElement>(null);
+  const build = useBuild(pageRef);
+  const tips = useLoad(() => getTipsBloc().getTips(), build);
+  return (
+    <IonPage ref={pageRef} data-screen="tips">
       <PageHeader title="Dicas" back />
-      <IonContent className="ion-padding" />
+      <IonContent>
+        <TipsBody tips={tips} />
+      </IonContent>
     </IonPage>
   );
 }

@@ -70,6 +70,9 @@ describe('HomeRepository.getPropagandaRepo', () => {
   it('fails when the tenant credentials are missing from the box (the service refuses them)', async () => {
     const box = await settingsBoxWith({});
     const repo = new HomeRepository(new HttpClient(), async () => box);
-    await expect(repo.getPropagandaRepo(CPF, PASSWORD)).rejects.toMatchObject({ kind: 'status', status: 403 });
+    await expect(repo.getPropagandaRepo(CPF, PASSWORD)).rejects.toMatchObject({
+      kind: 'status',
+      status: 403,
+    });
   });
 });

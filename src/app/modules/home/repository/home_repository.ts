@@ -22,7 +22,12 @@ export class HomeRepository {
     this.client.receiveTimeout = TIMEOUT_MS;
     const key = box.readText('key');
     const token = box.readText('token');
-    const answer = await postEndpoint(this.client, ENDPOINTS.readAds, { cpfcnpj: cpfCnpj, senha, key, token });
+    const answer = await postEndpoint(this.client, ENDPOINTS.readAds, {
+      cpfcnpj: cpfCnpj,
+      senha,
+      key,
+      token,
+    });
     return answer.data;
   }
 

@@ -31,7 +31,8 @@ export const FEATURE_TILES: readonly FeatureTile[] = [
     gap: 5,
     action: {
       kind: 'module',
-      load: async () => (await import('../../duplicateBoleto/duplicate_boleto_module.ts')).DuplicateBoletoModule,
+      load: async () =>
+        (await import('../../duplicateBoleto/duplicate_boleto_module.ts')).DuplicateBoletoModule,
     },
   },
   {
@@ -41,7 +42,10 @@ export const FEATURE_TILES: readonly FeatureTile[] = [
     codePoint: 0xf570,
     size: 70,
     gap: 10,
-    action: { kind: 'module', load: async () => (await import('../../invoices/invoices_module.ts')).InvoicesModule },
+    action: {
+      kind: 'module',
+      load: async () => (await import('../../invoices/invoices_module.ts')).InvoicesModule,
+    },
   },
   {
     id: 'liberacao',
@@ -62,7 +66,10 @@ export const FEATURE_TILES: readonly FeatureTile[] = [
     codePoint: 0xf590,
     size: 70,
     gap: 10,
-    action: { kind: 'module', load: async () => (await import('../../support/support_module.ts')).SupportModule },
+    action: {
+      kind: 'module',
+      load: async () => (await import('../../support/support_module.ts')).SupportModule,
+    },
   },
   {
     id: 'teste-velocidade',

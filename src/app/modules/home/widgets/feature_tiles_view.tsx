@@ -8,7 +8,8 @@ const ROW_LENGTH = 3;
 
 function rows(tiles: readonly FeatureTile[]): FeatureTile[][] {
   const result: FeatureTile[][] = [];
-  for (let start = 0; start < tiles.length; start += ROW_LENGTH) result.push(tiles.slice(start, start + ROW_LENGTH));
+  for (let start = 0; start < tiles.length; start += ROW_LENGTH)
+    result.push(tiles.slice(start, start + ROW_LENGTH));
   return result;
 }
 
@@ -36,7 +37,12 @@ export function FeatureTilesView({ onTap }: { readonly onTap: (tile: FeatureTile
               aria-label={tile.label.join(' ')}
               onClick={() => onTap(tile)}
             >
-              <span className="home-tile-icon" data-icon-style={tile.style} style={glyphStyle(tile)} aria-hidden="true">
+              <span
+                className="home-tile-icon"
+                data-icon-style={tile.style}
+                style={glyphStyle(tile)}
+                aria-hidden="true"
+              >
                 {String.fromCodePoint(tile.codePoint)}
               </span>
               <span className="home-tile-label" aria-hidden="true">

@@ -17,7 +17,6 @@ export function useStatusDialog(): (title: string, message: string) => Promise<v
           buttons: [{ text: 'Ok', role: 'cancel' }],
           backdropDismiss: false,
           cssClass: 'home-status-dialog',
-          htmlAttributes: { 'data-dialog': 'contract-status' },
           onDidDismiss: () => resolve(),
         });
       }),

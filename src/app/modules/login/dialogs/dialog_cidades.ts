@@ -15,7 +15,10 @@ export function tipoPessoaChoices(place: PlaceRecord): TipoPessoaChoice[] {
  * Shows the location dialog with one row per place, in order. A tapped place closes it and then
  * shows the person-type dialog for that place. Completes when the dialogs are done.
  */
-export async function mensagemChooseCidadeProvedor(places: readonly JsonValue[], title: string): Promise<void> {
+export async function mensagemChooseCidadeProvedor(
+  places: readonly JsonValue[],
+  title: string,
+): Promise<void> {
   const records = decodePlaces(places);
   const chosen = await showChoiceDialog(
     title,

@@ -36,7 +36,9 @@ function ChoiceDialog({ request }: ChoiceDialogProps): ReactElement {
           <div className="sign-up-dialog-box">
             <ul className="sign-up-dialog-list">
               {request.rows.map((text, index) => (
-                <li key={`${index}:${text}`}>
+                // The rows of one dialog never change or move; place names may repeat.
+                // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                <li key={index}>
                   <button
                     type="button"
                     className={`sign-up-dialog-row sign-up-dialog-row-${request.rowSize}`}

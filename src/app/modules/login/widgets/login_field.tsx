@@ -1,7 +1,7 @@
 import { IonInput, IonSpinner } from '@ionic/react';
 import type { ReactElement } from 'react';
-import type { Load } from '../use_repeated_load.ts';
 import { LOGIN_MESSAGES } from '../login_texts.ts';
+import type { Load } from '../use_repeated_load.ts';
 
 interface LoginFieldProps {
   readonly load: Load<unknown>;
@@ -13,7 +13,14 @@ interface LoginFieldProps {
 }
 
 /** A form field in the login's look (white text, white rounded outline), with its loading states. */
-export function LoginField({ load, placeholder, value, secret = false, error, onType }: LoginFieldProps): ReactElement {
+export function LoginField({
+  load,
+  placeholder,
+  value,
+  secret = false,
+  error,
+  onType,
+}: LoginFieldProps): ReactElement {
   if (load.state === 'loading') {
     return (
       <div className="login-item login-item-loading">
@@ -28,8 +35,6 @@ export function LoginField({ load, placeholder, value, secret = false, error, on
     <div className="login-item">
       <IonInput
         className={`login-input${error === undefined ? '' : ' login-input-invalid'}`}
-        fill="outline"
-        shape="round"
         type={secret ? 'password' : 'text'}
         placeholder={placeholder}
         aria-label={placeholder}

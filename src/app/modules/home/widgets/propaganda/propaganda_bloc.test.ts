@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LookupError } from '../../../../../lib/modular/container.ts';
 import { type JsonValue, parseJson } from '../../../../../lib/json/index.ts';
+import { LookupError } from '../../../../../lib/modular/container.ts';
 import { settingsBoxWith } from '../../test_settings_box.ts';
 import { adPictures, bannerTitle } from './ad_pictures.ts';
 import { PropagandaBloc } from './propaganda_bloc.ts';
@@ -32,14 +32,23 @@ describe('PropagandaBloc.getPropaganda', () => {
     const asked: unknown[] = [];
     const bloc = new PropagandaBloc({
       box: async () => box,
-      repository: () => ({ getPropagandaRepo: async (...args) => (asked.push(args), []) }),
+      repository: () => ({
+        getPropagandaRepo: async (...args) => {
+          asked.push(args);
+          return [];
+        },
+      }),
     });
     expect((await bloc.getPropaganda()).param_propagandatitulo).toBeNull();
     expect(asked).toEqual([[null, null]]);
   });
 
   it.each([
-    ['the box cannot be had', () => Promise.reject(new Error('no box')), () => ({ getPropagandaRepo: async () => [] })],
+    [
+      'the box cannot be had',
+      () => Promise.reject(new Error('no box')),
+      () => ({ getPropagandaRepo: async () => [] }),
+    ],
     [
       'the dashboard is not shown',
       () => settingsBoxWith(CUSTOMER),

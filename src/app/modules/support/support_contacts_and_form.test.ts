@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { dialerAddress, removeCaractersPhone, whatsAppAddress } from './support_links.ts';
-import { CONTACT_INVALID, CONTACT_MISSING, REASON_MISSING, validateContato, validateMotivo } from './support_validators.ts';
 import { MaskedTextController, PHONE_MASK } from './masked_text_controller.ts';
+import { dialerAddress, removeCaractersPhone, whatsAppAddress } from './support_links.ts';
+import {
+  CONTACT_INVALID,
+  CONTACT_MISSING,
+  REASON_MISSING,
+  validateContato,
+  validateMotivo,
+} from './support_validators.ts';
 
 describe('phone numbers', () => {
   it.each([

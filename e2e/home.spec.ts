@@ -1,0 +1,376 @@
+import type { Locator, Page } from '@playwright/test';
+import { ANA, BRUNO, DEMO_PAGES } from '../demo/seed.ts';
+import type { DemoAdmin } from './support/demo_admin.ts';
+import { expect, test } from './support/fixtures.ts';
+import { loginAs } from './support/session.ts';
+
+/** The pages of the stack that are showing (the navigator hides the ones underneath). */
+const SHOWN_PAGE = 'ion-nav > .ion-page:not(.ion-page-hidden)';
+
+/** The dashboard on top of the stack (an older one may still be underneath). */
+function dashboard(page: Page): Locator {
+  return page.locator(`${SHOWN_PAGE} > [data-screen="home"]`);
+}
+
+function contractList(page: Page): Locator {
+  return page.locator(`${SHOWN_PAGE} > [data-screen="choose-contracts"]`);
+}
+
+/**
+ * Waits until the stack shows one page only: a page change has finished. The navigator records a
+ * pushed page in the browser history only then, so a browser back must not come earlier.
+ */
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator(SHOWN_PAGE)).toHaveCount(1);
+}
+
+async function goBack(page: Page): Promise<void> {
+  await settled(page);
+  await page.goBack();
+  await settled(page);
+}
+
+/** On the contract list, taps a contract and waits for its dashboard on top. */
+async function chooseContract(page: Page, contrato: number): Promise<void> {
+  await contractList(page).locator(`[data-choose-contract="${contrato}"]`).click();
+  await expect(dashboard(page).locator('.home-contract-header [data-field="contrato"]')).toHaveText(
+    String(contrato),
+  );
+  await expect(contractList(page)).toHaveCount(0);
+}
+
+function statusDialog(page: Page): Locator {
+  return page.locator('ion-alert.home-status-dialog');
+}
+
+/** Counts status dialogs as they start to show, and keeps the addresses handed to the browser. */
+async function watchDialogsAndLaunches(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { statusDialogs: number; statusDialogsShown: number; opened: string[] };
+    w.statusDialogs = 0;
+    w.statusDialogsShown = 0;
+    w.opened = [];
+    const isStatusDialog = (event: Event) =>
+      (event.target as Element | null)?.classList?.contains('home-status-dialog') === true;
+    document.addEventListener('ionAlertWillPresent', (event) => {
+      if (isStatusDialog(event)) w.statusDialogs += 1;
+    });
+    document.addEventListener('ionAlertDidPresent', (event) => {
+      if (isStatusDialog(event)) w.statusDialogsShown += 1;
+    });
+    window.open = (url?: string | URL) => {
+      w.opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+function dialogsRequested(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { statusDialogs: number }).statusDialogs);
+}
+
+/** Lets the dashboard's one-second wait pass, so a status dialog that is due has started showing. */
+async function passDialogWait(page: Page): Promise<void> {
+  await page.waitForTimeout(1500);
+}
+
+async function openFor(
+  page: Page,
+  who: { cpf: string; password: string },
+  contract?: number,
+): Promise<Locator> {
+  await watchDialogsAndLaunches(page);
+  await loginAs(page, who);
+  if (contract !== undefined) await chooseContract(page, contract);
+  const home = dashboard(page);
+  await expect(home.locator('[data-contract-card="done"]')).toBeVisible();
+  return home;
+}
+
+const bruno = { cpf: BRUNO.cpf, password: BRUNO.password };
+const ana = { cpf: ANA.cpf, password: ANA.password };
+
+async function setStatus(demo: DemoAdmin, contrato: number, status: string): Promise<void> {
+  const response = await fetch(`${demo.platformUrl}/__demo/contract`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ contrato, fields: { status } }),
+  });
+  expect(response.ok).toBe(true);
+}
+
+async function expandHeader(home: Locator): Promise<void> {
+  await home.locator('.home-contract-header').click();
+  await expect(home.getByRole('button', { name: 'Escolher outro contrato' })).toBeVisible();
+}
+
+async function closeDialogWithOk(page: Page): Promise<void> {
+  const dialog = statusDialog(page);
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+const TILE_LABELS = [
+  'Segunda via',
+  'Faturas',
+  'Liberação por Confiança',
+  'Suporte',
+  'Teste de Velocidade',
+  'Notificações',
+  'Dicas',
+  'Facebook',
+  'Instagram',
+];
+
+// Every journey starts from the seed, also those that flip no demo switch themselves.
+test.beforeEach(async ({ demo }) => {
+  await demo.reset();
+});
+
+test.describe('status area and dialog', () => {
+  test('an active contract shows its header and the nine tiles, without a dialog', async ({ page }) => {
+    const home = await openFor(page, ana);
+    await expect(home.locator('.home-tile')).toHaveText(
+      TILE_LABELS.map((l) => new RegExp(l.replace(/ /g, '\\s*'))),
+    );
+    await expect(home.locator('.home-contract-header')).toHaveText(`Contrato: ${ANA.contract}`);
+    await expandHeader(home);
+    await expect(home.locator('[data-field="razaoSocial"]')).toHaveText(ANA.name);
+    await expect(home.locator('[data-field="cpfCnpj"]')).toHaveText(ANA.cpfFormatted);
+    await expect(home.locator('[data-field="status"]')).toHaveText('Ativo');
+    await passDialogWait(page);
+    expect(await dialogsRequested(page)).toBe(0);
+    await page.screenshot({ path: test.info().outputPath('home-active.png') });
+  });
+
+  test('a suspended contract shows the tiles and then a dialog that only "Ok" closes, once per run', async ({
+    page,
+  }) => {
+    const home = await openFor(page, bruno, BRUNO.contracts.suspended);
+    await expect(home.locator('.home-tile')).toHaveCount(9);
+    expect(await dialogsRequested(page)).toBe(0);
+    await passDialogWait(page);
+    await page.waitForFunction(
+      () => (window as unknown as { statusDialogsShown: number }).statusDialogsShown === 1,
+    );
+    const dialog = statusDialog(page);
+    await expect(dialog.locator('.alert-title')).toHaveText('Contrato Suspenso');
+    await expect(dialog.locator('.alert-message')).toHaveText(
+      'Sua Fatura está vencida, sua internet está bloqueada!!',
+    );
+    await page.screenshot({ path: test.info().outputPath('home-suspended-dialog.png') });
+
+    await page.mouse.click(8, 8);
+    await expect(dialog).toBeVisible();
+    await closeDialogWithOk(page);
+
+    // leave for a feature and come back: the dashboard is built again, with no second dialog
+    await home.locator('[data-tile="faturas"]').click();
+    await expect(page.locator('[data-screen="invoices"]')).toBeVisible();
+    await goBack(page);
+    await expect(dashboard(page).locator('.home-tile')).toHaveCount(9);
+    await passDialogWait(page);
+    expect(await dialogsRequested(page)).toBe(1);
+
+    // another contract with a dialog of its own: still none in this run
+    await expandHeader(dashboard(page));
+    await dashboard(page).getByRole('button', { name: 'Escolher outro contrato' }).click();
+    await chooseContract(page, BRUNO.contracts.reducedSpeed);
+    await expect(dashboard(page).locator('[data-field="contrato"]')).toHaveText(
+      String(BRUNO.contracts.reducedSpeed),
+    );
+    await expect(dashboard(page).locator('.home-tile')).toHaveCount(9);
+    await passDialogWait(page);
+    expect(await dialogsRequested(page)).toBe(1);
+
+    // a new run shows it again
+    await page.reload();
+    await loginAs(page, bruno);
+    await chooseContract(page, BRUNO.contracts.suspended);
+    await passDialogWait(page);
+    await expect(statusDialog(page).locator('.alert-title')).toHaveText('Contrato Suspenso');
+  });
+
+  test('a contract at reduced speed shows the tiles and the overdue dialog', async ({ page }) => {
+    const home = await openFor(page, bruno, BRUNO.contracts.reducedSpeed);
+    await expect(home.locator('.home-tile')).toHaveCount(9);
+    await passDialogWait(page);
+    const dialog = statusDialog(page);
+    await expect(dialog.locator('.alert-title')).toHaveText('Fatura Vencida');
+    await expect(dialog.locator('.alert-message')).toHaveText(
+      'Sua Fatura está vencida, sua internet está com a velocidade reduzida',
+    );
+    await page.screenshot({ path: test.info().outputPath('home-reduced-dialog.png') });
+    await closeDialogWithOk(page);
+  });
+
+  test('a cancelled contract shows the cancelled view instead of the tiles, and no dialog', async ({
+    page,
+  }) => {
+    const home = await openFor(page, bruno, BRUNO.contracts.cancelled);
+    const cancelled = home.locator('[data-status-view="cancelled"]');
+    await expect(cancelled).toContainText(
+      'O seu contrato está cancelado! Por Favor, entre em contato conosco para ativa-lo novamente',
+    );
+    await expect(cancelled.locator('img')).toHaveAttribute('src', '/images/contratoCancelado.png');
+    await expect(home.locator('.home-tile')).toHaveCount(0);
+    await passDialogWait(page);
+    expect(await dialogsRequested(page)).toBe(0);
+    await page.screenshot({ path: test.info().outputPath('home-cancelled.png') });
+    await cancelled.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: test.info().outputPath('home-cancelled-scrolled.png') });
+
+    // the header still works
+    await expandHeader(home);
+    await expect(home.locator('[data-field="status"]')).toHaveText('Cancelado');
+    await home.getByRole('button', { name: 'Escolher outro contrato' }).click();
+    await expect(contractList(page)).toBeVisible();
+  });
+
+  for (const [name, status, expected] of [
+    ['" Suspenso " with blanks at both ends follows the suspended rules', ' Suspenso ', 'suspended'],
+    ['"ativo" in lower case matches no rule', 'ativo', 'nothing'],
+    ['"ATIVO" in capitals matches no rule', 'ATIVO', 'nothing'],
+    ['an unknown status matches no rule', 'Bloqueado', 'nothing'],
+  ] as const) {
+    test(name, async ({ page, demo }) => {
+      await setStatus(demo, BRUNO.contracts.active, status);
+      const home = await openFor(page, bruno, BRUNO.contracts.active);
+      await expandHeader(home);
+      expect(await home.locator('[data-field="status"]').textContent()).toBe(status);
+      await expect(home.locator('.home-status-area')).toHaveAttribute(
+        'data-status',
+        expected === 'nothing' ? 'undefined' : '2',
+      );
+      await passDialogWait(page);
+      if (expected === 'suspended') {
+        await expect(home.locator('.home-tile')).toHaveCount(9);
+        await expect(statusDialog(page).locator('.alert-title')).toHaveText('Contrato Suspenso');
+      } else {
+        await expect(home.locator('.home-status-area')).toBeEmpty();
+        expect(await dialogsRequested(page)).toBe(0);
+      }
+      await page.screenshot({ path: test.info().outputPath(`home-status-${expected}-${status.trim()}.png`) });
+    });
+  }
+});
+
+test.describe('choosing another contract', () => {
+  test('a customer with one contract is told there is no other and stays', async ({ page }) => {
+    const home = await openFor(page, ana);
+    await expandHeader(home);
+    await home.getByRole('button', { name: 'Escolher outro contrato' }).click();
+    await expect(
+      page.locator('ion-toast').filter({ hasText: 'Não existe outro contrato para ser escolhido' }),
+    ).toBeVisible();
+    await expect(dashboard(page)).toBeVisible();
+    await expect(contractList(page)).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('home-no-other-contract.png') });
+  });
+
+  test('a customer with several contracts gets the list in place of the dashboard', async ({ page }) => {
+    const home = await openFor(page, bruno, BRUNO.contracts.active);
+    await expandHeader(home);
+    await home.getByRole('button', { name: 'Escolher outro contrato' }).click();
+    await expect(contractList(page)).toBeVisible();
+    await expect(page.locator('[data-screen="home"]')).toHaveCount(0);
+    await expect(contractList(page).locator('[data-choose-contract]')).toHaveCount(4);
+    await page.screenshot({ path: test.info().outputPath('home-contract-list.png') });
+
+    // the new dashboard sits on the new list; going back twice passes no dashboard
+    await chooseContract(page, BRUNO.contracts.cancelled);
+    await expect(dashboard(page).locator('[data-status-view="cancelled"]')).toBeVisible();
+    await goBack(page);
+    await expect(contractList(page)).toBeVisible();
+    await expect(page.locator('[data-screen="home"]')).toHaveCount(0);
+    await goBack(page);
+    await expect(contractList(page)).toBeVisible();
+    await expect(page.locator('[data-screen="home"]')).toHaveCount(0);
+  });
+});
+
+test.describe('tiles', () => {
+  const FEATURES = [
+    ['segunda-via', '2° via da Fatura'],
+    ['faturas', 'Faturas'],
+    ['liberacao', 'Promessa de Pagamento'],
+    ['suporte', 'Suporte'],
+    ['teste-velocidade', 'Teste de Velocidade'],
+    ['notificacoes', 'Notificações'],
+    ['dicas', 'Dicas'],
+  ] as const;
+
+  test('each feature tile opens its feature on top of the dashboard, and back returns to it', async ({
+    page,
+  }) => {
+    await openFor(page, ana);
+    for (const [tile, title] of FEATURES) {
+      await dashboard(page).locator(`[data-tile="${tile}"]`).click();
+      const top = page.locator(SHOWN_PAGE).last();
+      await expect(top.locator('ion-title')).toHaveText(title);
+      await expect(dashboard(page)).toHaveCount(0);
+      await goBack(page);
+      await expect(dashboard(page).locator('.home-tile')).toHaveCount(9);
+      // built again, the dashboard keeps the place it was scrolled to
+      await expect(dashboard(page).locator(`[data-tile="${tile}"]`)).toBeInViewport();
+    }
+  });
+
+  test('Facebook and Instagram hand the provider pages to the launcher', async ({ page }) => {
+    const home = await openFor(page, ana);
+    await home.locator('[data-tile="facebook"]').click();
+    await home.locator('[data-tile="instagram"]').click();
+    const platform = `http://127.0.0.1:${Number(process.env.E2E_PORT_BASE ?? 4790)}`;
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+      .toEqual([`${platform}${DEMO_PAGES.facebook}`, `${platform}${DEMO_PAGES.instagram}`]);
+  });
+
+  test('a social page that cannot be opened is reported', async ({ page, demo }) => {
+    await demo.params({ param_facebook: null, param_instagram: 'javascript:alert(1)' });
+    const home = await openFor(page, ana);
+    await home.locator('[data-tile="facebook"]').click();
+    await expect(
+      page.locator('ion-toast').filter({ hasText: 'Ocorreu um erro ao abrir o Facebook' }),
+    ).toBeVisible();
+    await home.locator('[data-tile="instagram"]').click();
+    await expect(
+      page.locator('ion-toast').filter({ hasText: 'Ocorreu um erro ao abrir o Instagram' }),
+    ).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('home-social-failure.png') });
+    expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([]);
+  });
+
+  test('the nine icons are drawn from the icon fonts', async ({ page }) => {
+    const home = await openFor(page, ana);
+    await expect(home.locator('.home-tile-icon')).toHaveCount(9);
+    await page.evaluate(async () => {
+      await document.fonts.ready;
+    });
+    for (const style of ['solid', 'regular', 'brands']) {
+      const family = {
+        solid: 'FontAwesomeSolid',
+        regular: 'FontAwesomeRegular',
+        brands: 'FontAwesomeBrands',
+      }[style];
+      const weight = style === 'solid' ? 900 : 400;
+      expect(
+        await page.evaluate(([f, w]) => document.fonts.check(`${w} 70px ${f}`), [family, weight] as const),
+      ).toBe(true);
+    }
+    for (const icon of await home.locator('.home-tile-icon').all()) {
+      const style = (await icon.getAttribute('style')) ?? '';
+      const restyle = (extra: string) =>
+        icon.evaluate((el, css) => el.setAttribute('style', css), `${style};${extra}`);
+      const drawn = await icon.screenshot({ animations: 'disabled' });
+      await restyle('font-family: monospace');
+      const fallback = await icon.screenshot({ animations: 'disabled' });
+      await restyle('color: transparent');
+      const blank = await icon.screenshot({ animations: 'disabled' });
+      await restyle('');
+      const label = await icon.locator('xpath=..').getAttribute('data-tile');
+      expect(drawn.equals(blank), `${label} is not blank`).toBe(false);
+      expect(drawn.equals(fallback), `${label} is drawn by its icon font`).toBe(false);
+    }
+  });
+});

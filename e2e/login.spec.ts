@@ -1,0 +1,273 @@
+import type { Page } from '@playwright/test';
+import { ANA, BRUNO, CARLA, DEFAULT_PASSWORD, WRONG_PASSWORD } from '../demo/seed.ts';
+import { readFrames } from '../src/box/codec/frame_reader.ts';
+import type { BoxValue } from '../src/box/types.ts';
+import { readOpfsFile } from './box/opfs_file.ts';
+import { type LoggedRequest, masked } from './support/demo_admin.ts';
+import { expect, test } from './support/fixtures.ts';
+import { contractList, loginAs, loginScreen, openLogin, setRemember } from './support/session.ts';
+
+const FAILURE = 'Ocorreu um erro ao logar, verique as credenciais e internet!!';
+const NO_CONTRACT = 'Não foi encontrado nenhum contrato referente a este CPF/CNPJ !!';
+const BOX_FILE = 'documents/configs.bxdt';
+const TOKEN = 'MRVN1-DEMO2-TK3N4-FGHIJ';
+
+/** The box file's frames in file order: what the app handed to the store, write by write. */
+async function boxFrames(page: Page): Promise<[string, BoxValue | symbol][]> {
+  const frames: [string, BoxValue | symbol][] = [];
+  readFrames(await readOpfsFile(page, BOX_FILE), (key, value) => frames.push([String(key), value]));
+  return frames;
+}
+
+/** The keys written after the start-up's last key (the logo address). */
+/** The keys written after the last start-up's parameters (the logo address is written only when it changed). */
+async function keysAfterStartUp(page: Page): Promise<string[]> {
+  const keys = (await boxFrames(page)).map(([key]) => key);
+  const after = keys.slice(keys.lastIndexOf('param_abreos') + 1);
+  return after[0] === 'param_logotipo' ? after.slice(1) : after;
+}
+
+async function lastValue(page: Page, key: string): Promise<BoxValue | symbol | undefined> {
+  return (await boxFrames(page)).filter(([k]) => k === key).pop()?.[1];
+}
+
+const posts = async (demo: { log(): Promise<LoggedRequest[]> }) =>
+  (await demo.log()).filter((r) => r.method === 'POST' && !r.path.startsWith('/_api/read_'));
+
+const installationId = (page: Page) =>
+  page.evaluate(() => window.localStorage.getItem('quelmora.installationId'));
+
+function entryButton(page: Page) {
+  return loginScreen(page).locator('ion-button', { hasText: 'Entrar' });
+}
+
+test.describe('login', () => {
+  test('one contract: the device id goes in both fields, the contract becomes current, the dashboard replaces the login', async ({
+    page,
+    demo,
+  }) => {
+    await loginAs(page, { cpf: ANA.cpf, password: ANA.password });
+    await expect(loginScreen(page)).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/login-one-contract.png' });
+
+    const device = await installationId(page);
+    expect(device).toMatch(/^[0-9a-f-]{36}$/);
+    const [entry, contratos, registration, ...rest] = await posts(demo);
+    expect(rest).toEqual([]);
+    expect(entry?.path).toBe('/_api/verificaws.php');
+    expect(entry?.keys).toEqual(['key', 'token', 'usuario', 'senha']);
+    expect(entry?.body).toEqual({
+      key: 'morvanet',
+      token: masked(TOKEN),
+      usuario: ANA.cpf,
+      senha: masked(ANA.password),
+    });
+    expect(contratos?.path).toBe('/api/v1/contratos');
+    expect(contratos?.keys).toEqual(['usuario', 'senha']);
+    expect(contratos?.body).toEqual({ usuario: ANA.cpf, senha: masked(ANA.password) });
+    expect(registration?.path).toBe('/_api/write_dispositivo.php');
+    expect(registration?.keys).toEqual(['codAparelho', 'key', 'token', 'playerId', 'contrato', 'plataforma']);
+    expect(registration?.body).toEqual({
+      codAparelho: device,
+      key: 'morvanet',
+      token: masked(TOKEN),
+      playerId: device,
+      contrato: ANA.contract,
+      plataforma: 'web',
+    });
+
+    await expect
+      .poll(() => keysAfterStartUp(page))
+      .toEqual([
+        'baseUrl',
+        'cpfCnpj',
+        'senha',
+        'contrato',
+        'planoInternet',
+        'planoInternetId',
+        'razaoSocial',
+        'status',
+        'vencimento',
+        'planoInternetValor',
+      ]);
+    expect(await lastValue(page, 'contrato')).toBe(ANA.contract);
+    expect(await lastValue(page, 'razaoSocial')).toBe(ANA.name);
+    const bytes = Buffer.from(await readOpfsFile(page, BOX_FILE));
+    expect(bytes.includes(ANA.password)).toBe(false);
+    expect(bytes.includes(TOKEN)).toBe(false);
+  });
+
+  test('no password or token reaches a log line, with the debug log on', async ({ page, demo }) => {
+    // each console line with its arguments written out in full (details are objects)
+    const pending: Promise<string>[] = [];
+    page.on('console', (message) =>
+      pending.push(
+        Promise.all(message.args().map((arg) => arg.jsonValue().catch(() => null))).then(
+          (args) => `${message.text()} ${JSON.stringify(args)}`,
+        ),
+      ),
+    );
+    await page.addInitScript(() => window.localStorage.setItem('debug', '1'));
+    await expect(loginAs(page, { cpf: ANA.cpf, password: WRONG_PASSWORD })).rejects.toThrow(FAILURE);
+    await demo.fault('/_api/write_dispositivo.php', { kind: 'status', status: 500 }, 1);
+    await expect(loginAs(page, { cpf: ANA.cpf, password: ANA.password })).rejects.toThrow(FAILURE);
+    await loginAs(page, { cpf: ANA.cpf, password: ANA.password });
+    const lines = await Promise.all(pending);
+    expect(lines.some((line) => line.includes('[login] login failed'))).toBe(true);
+    const requestLog = (await demo.log()).map((entry) => JSON.stringify(entry));
+    for (const line of [...lines, ...requestLog]) {
+      for (const secret of [ANA.password, WRONG_PASSWORD, TOKEN]) expect(line).not.toContain(secret);
+    }
+    for (const line of lines) expect(line).not.toContain(ANA.cpf);
+  });
+
+  test('several contracts: only the password is written and the contract list replaces the login', async ({
+    page,
+    demo,
+  }) => {
+    await loginAs(page, { cpf: BRUNO.cpf, password: BRUNO.password });
+    await expect(contractList(page)).toBeVisible();
+    await expect(loginScreen(page)).toHaveCount(0);
+    expect((await posts(demo)).map((r) => r.path)).toEqual(['/_api/verificaws.php', '/api/v1/contratos']);
+    await expect.poll(() => keysAfterStartUp(page)).toEqual(['baseUrl', 'senha']);
+  });
+
+  test('no contract: the notice, and the login stays with its button', async ({ page, demo }) => {
+    await expect(loginAs(page, { cpf: CARLA.cpf, password: CARLA.password })).rejects.toThrow(NO_CONTRACT);
+    await expect(page.locator('ion-toast')).toContainText(NO_CONTRACT);
+    await expect(entryButton(page)).toBeVisible();
+    await page.screenshot({ path: 'test-results/login-no-contract.png' });
+    expect((await posts(demo)).map((r) => r.path)).toEqual(['/_api/verificaws.php', '/api/v1/contratos']);
+    await expect.poll(() => keysAfterStartUp(page)).toEqual(['baseUrl']);
+  });
+
+  for (const [what, prepare, password] of [
+    ['a wrong password', async () => {}, WRONG_PASSWORD],
+    [
+      'no network at the login entry',
+      (demo: { fault(path: string, fault: { kind: 'drop' }): Promise<unknown> }) =>
+        demo.fault('/_api/verificaws.php', { kind: 'drop' }),
+      ANA.password,
+    ],
+  ] as const) {
+    test(`${what}: the failure notice, then the button is back`, async ({ page, demo }) => {
+      await prepare(demo);
+      await expect(loginAs(page, { cpf: ANA.cpf, password })).rejects.toThrow(FAILURE);
+      await expect(entryButton(page)).toBeVisible();
+      await expect(loginScreen(page).locator('.busy-cross-fade')).not.toHaveClass(/is-busy/);
+      await page.screenshot({ path: `test-results/login-failure-${what.replaceAll(' ', '-')}.png` });
+    });
+  }
+
+  test('the button fades into a progress indicator while the login runs', async ({ page, demo }) => {
+    await demo.fault('/_api/verificaws.php', { kind: 'slow', delayMs: 2500, phase: 'headers' }, 1);
+    await openLogin(page);
+    const screen = loginScreen(page);
+    await screen.getByPlaceholder('Usuário').fill(CARLA.cpf);
+    await screen.getByPlaceholder('Senha').fill(CARLA.password);
+    await entryButton(page).click();
+    const fade = screen.locator('.busy-cross-fade');
+    await expect(fade).toHaveClass(/is-busy/);
+    await expect(fade.getByRole('progressbar', { name: 'Entrando' })).toBeVisible();
+    await page.waitForTimeout(1100);
+    await page.screenshot({ path: 'test-results/login-busy.png' });
+    await expect(page.locator('ion-toast')).toContainText(NO_CONTRACT, { timeout: 10_000 });
+    await expect(fade).not.toHaveClass(/is-busy/);
+  });
+
+  test('the default password: no password field, and the login sends the default one', async ({
+    page,
+    demo,
+  }) => {
+    await demo.params({ param_senha: '1' });
+    await openLogin(page);
+    await expect(loginScreen(page).getByPlaceholder('Senha')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/login-default-password.png' });
+    await loginAs(page, { cpf: ANA.cpf, password: 'not typed' });
+    const [entry] = await posts(demo);
+    expect(entry?.body?.senha).toBe(masked(DEFAULT_PASSWORD));
+  });
+
+  test('empty fields: both messages under their fields, no request, the button stays', async ({
+    page,
+    demo,
+  }) => {
+    await openLogin(page);
+    await entryButton(page).click();
+    const screen = loginScreen(page);
+    await expect(screen.getByText('Por Favor,insira um login!!')).toBeVisible();
+    await expect(screen.getByText('Por Favor,insira a senha!!')).toBeVisible();
+    await page.screenshot({ path: 'test-results/login-empty-fields.png' });
+    await screen.getByPlaceholder('Usuário').fill(ANA.cpf);
+    await entryButton(page).click();
+    await expect(screen.getByText('Por Favor,insira um login!!')).toHaveCount(0);
+    await expect(screen.getByText('Por Favor,insira a senha!!')).toBeVisible();
+    await expect(entryButton(page)).toBeVisible();
+    expect(await posts(demo)).toEqual([]);
+  });
+
+  test('the remember switch keeps the CPF across a reload; turned off, a later login leaves the remembered CPF alone', async ({
+    page,
+  }) => {
+    await loginAs(page, { cpf: ANA.cpf, password: ANA.password }, { remember: true });
+    await expect
+      .poll(async () => (await boxFrames(page)).some(([key]) => key === 'planoInternetValor'))
+      .toBe(true);
+    await page.reload();
+    await openLogin(page);
+    const screen = loginScreen(page);
+    await expect(screen.getByPlaceholder('Usuário')).toHaveValue(ANA.cpf);
+    await expect(screen.locator('ion-toggle')).toHaveJSProperty('checked', true);
+    await page.screenshot({ path: 'test-results/login-remembered.png' });
+
+    await setRemember(page, false);
+    await screen.getByPlaceholder('Usuário').fill(BRUNO.cpf);
+    await screen.getByPlaceholder('Senha').fill(BRUNO.password);
+    await screen.locator('ion-button', { hasText: 'Entrar' }).click();
+    await expect(contractList(page)).toBeVisible();
+    await expect.poll(async () => (await lastValue(page, 'salvarLogin')) === false).toBe(true);
+    await page.reload();
+    await openLogin(page);
+    await expect(screen.locator('ion-toggle')).toHaveJSProperty('checked', false);
+    // the switch is off, but the CPF remembered earlier is still put in the field
+    await expect(screen.getByPlaceholder('Usuário')).toHaveValue(ANA.cpf);
+  });
+
+  test('no connection: the no-connection view, and "Tente novamente" runs the start-up again', async ({
+    page,
+    demo,
+  }) => {
+    // In the browser the probe's answer is opaque, so only a lost connection makes it fail.
+    await demo.fault('/probe', { kind: 'drop' });
+    await page.goto('/');
+    await expect(page.getByText('Parece que você está sem internet!')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('Verique sua conexão para acessar o app')).toBeVisible();
+    const retry = page.getByRole('button', { name: 'Tente novamente' });
+    await expect(retry).toHaveCSS('font-size', '17px');
+    await page.screenshot({ path: 'test-results/login-no-connection.png' });
+    await demo.reset();
+    await retry.click();
+    await expect(loginScreen(page).locator('form[data-ready="true"]')).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('[data-screen="login"]')).toHaveCount(1);
+    expect((await demo.log()).filter((r) => r.path === '/probe')).toHaveLength(1);
+  });
+
+  test('the start-up without parameters leads to the no-connection view too', async ({ page, demo }) => {
+    await demo.fault('/_api/read_app-new.php', { kind: 'status', status: 500 }, 1);
+    await page.goto('/');
+    await expect(page.getByText('Parece que você está sem internet!')).toBeVisible({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Tente novamente' }).click();
+    await expect(loginScreen(page).locator('form[data-ready="true"]')).toBeVisible({ timeout: 20_000 });
+    expect((await demo.requestsTo('/_api/read_app-new.php')).length).toBe(2);
+  });
+
+  test('the logo shows over the background picture', async ({ page }) => {
+    await openLogin(page);
+    await page.screenshot({ path: 'test-results/login-form.png' });
+    const logo = loginScreen(page).locator('.login-logo img');
+    await expect(logo).toBeVisible();
+    await expect(logo).toHaveAttribute('src', /^blob:/);
+    expect(await logo.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await expect(loginScreen(page).locator('.login-area')).toHaveCSS('background-image', /FUNDO01\.png/);
+  });
+});

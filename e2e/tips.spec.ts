@@ -1,0 +1,179 @@
+import type { Page } from '@playwright/test';
+import { ANA } from '../demo/seed.ts';
+import { expect, test } from './support/fixtures.ts';
+import { loginAs } from './support/session.ts';
+
+const TIPS = '/_api/read_dicas.php';
+
+/** Records every address the app hands to the browser's URL launcher, instead of opening it. */
+async function recordLaunches(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { launched: string[] }).launched = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+function launched(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { launched: string[] }).launched);
+}
+
+/** Logs Ana in and opens the tips from the dashboard's tile, once the push transition has ended. */
+async function openTips(page: Page) {
+  await loginAs(page, { cpf: ANA.cpf, password: ANA.password });
+  await page.locator('[data-screen="home"] [data-tile="dicas"]').click();
+  const screen = page.locator('[data-screen="tips"]');
+  await expect(screen).toBeVisible();
+  await expect(page.locator('.ion-page-hidden > [data-screen="home"]')).toBeAttached();
+  return screen;
+}
+
+/** Opens the tip of that title and waits for its document. */
+async function openTip(page: Page, title: string) {
+  await page.locator('[data-screen="tips"] .tips-row', { hasText: title }).click();
+  const screen = page.locator('[data-screen="more-tips"]');
+  await expect(page.locator('.ion-page-hidden > [data-screen="tips"]')).toBeAttached();
+  const frame = screen.locator('iframe.tip-document');
+  await expect(frame).toBeVisible();
+  return {
+    screen,
+    frame,
+    body: page.frameLocator('[data-screen="more-tips"] iframe.tip-document').locator('body'),
+  };
+}
+
+function answer(body: unknown) {
+  return { kind: 'answer' as const, contentType: 'application/json', body: JSON.stringify(body) };
+}
+
+test.describe('tips', () => {
+  // Asking for the demo fixture resets the demo servers to the seed before every journey.
+  test.beforeEach(({ demo }) => {
+    void demo;
+  });
+
+  test('lists the tips in the published order', async ({ page, demo }) => {
+    const screen = await openTips(page);
+    await expect(screen.locator('ion-title')).toHaveText('Dicas');
+    await expect(screen.locator('.tips-row-title')).toHaveText([
+      'Como melhorar o sinal do Wi-Fi',
+      'Reinicie o roteador do jeito certo',
+      'Troque a senha do seu Wi-Fi',
+      'Fale com a gente',
+    ]);
+    await expect(screen.locator('.tips-row-title').first()).toHaveCSS('font-size', '17px');
+    await page.screenshot({ path: 'test-results/tips-list.png' });
+    const [request] = await demo.requestsTo(TIPS);
+    expect(request?.keys).toEqual(['key', 'token']);
+    expect(request?.body).toMatchObject({ key: 'morvanet' });
+  });
+
+  test('an empty list shows no rows and no message', async ({ page, demo }) => {
+    await demo.fault(TIPS, answer([]));
+    const screen = await openTips(page);
+    await expect(screen.locator('.tips-list')).toBeAttached();
+    await expect(screen.locator('.tips-row')).toHaveCount(0);
+    await expect(screen.locator('ion-content')).toHaveText('');
+  });
+
+  test('without a connection shows the no-connection view', async ({ page, demo }) => {
+    await demo.fault(TIPS, { kind: 'drop' });
+    const screen = await openTips(page);
+    await expect(screen.getByText('Parece que você está sem internet!')).toBeVisible();
+    await expect(screen.getByText('Verique sua conexão para acessar o app')).toBeVisible();
+  });
+
+  test('shows a tip written as a whole document once, fitted to the width', async ({ page }) => {
+    await openTips(page);
+    const { screen, frame, body } = await openTip(page, 'Troque a senha do seu Wi-Fi');
+    await expect(screen.locator('ion-title')).toHaveText('');
+    await expect(body.locator('h3')).toHaveText('Segurança em primeiro lugar');
+    const srcdoc = (await frame.getAttribute('srcdoc')) ?? '';
+    expect(srcdoc.match(/<html/gi)).toHaveLength(1);
+    expect(srcdoc.match(/<body/gi)).toHaveLength(1);
+    expect(await body.evaluate((b) => b.firstElementChild?.tagName)).toBe('H3');
+    expect(await frame.getAttribute('sandbox')).toBe('allow-same-origin');
+    const widths = await body.evaluate((b) => [
+      b.ownerDocument.documentElement.scrollWidth,
+      window.innerWidth,
+    ]);
+    expect(widths[0]).toBeLessThanOrEqual(widths[1] ?? 0);
+    await page.screenshot({ path: 'test-results/tips-whole-document.png' });
+  });
+
+  test('a tapped link opens outside the app and the tip stays shown', async ({ page }) => {
+    await recordLaunches(page);
+    await openTips(page);
+    const { body, frame } = await openTip(page, 'Como melhorar o sinal do Wi-Fi');
+    const link = body.getByRole('link', { name: 'nosso guia completo' });
+    const href = await link.getAttribute('href');
+    expect(href).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/demo\/artigos\/wifi\.html$/);
+    await link.click();
+    await expect.poll(() => launched(page)).toEqual([href]);
+    await page.waitForTimeout(300);
+    expect(await frame.evaluate((f) => (f as HTMLIFrameElement).contentWindow?.location.href)).toBe(
+      'about:srcdoc',
+    );
+    await expect(body.locator('h3')).toHaveText('Posicione bem o roteador');
+    expect(page.context().pages()).toHaveLength(1);
+
+    await page.locator('[data-screen="more-tips"]').getByRole('button', { name: 'Voltar' }).click();
+    const phone = await openTip(page, 'Fale com a gente');
+    await phone.body.getByRole('link', { name: '0800 700 1234' }).click();
+    await expect.poll(() => launched(page)).toEqual([href, 'tel:08007001234']);
+  });
+
+  test('a tip carrying scripts and event handlers runs nothing', async ({ page, demo }) => {
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await recordLaunches(page);
+    await demo.fault(
+      TIPS,
+      answer([
+        {
+          dicas_title: 'Dica maliciosa',
+          dicas_desc:
+            '<html><body><p id="alvo" onclick="parent.ran=\'onclick\'">Toque aqui</p>' +
+            '<img src="/nao-existe.png" onerror="parent.ran=\'onerror\'">' +
+            '<script>parent.ran="script";alert(1)</script><svg onload="parent.ran=\'svg\'"></svg>' +
+            '<a href="javascript:parent.ran=\'href\'">link perigoso</a>' +
+            '<form action="https://exemplo.invalid/"><button>enviar</button></form></body></html>',
+        },
+      ]),
+    );
+    await openTips(page);
+    const { body, frame } = await openTip(page, 'Dica maliciosa');
+    // what the app wrote into the frame holds none of it
+    const written = (await frame.getAttribute('srcdoc')) ?? '';
+    expect(written).toContain('Toque aqui');
+    expect(written).not.toMatch(/<script|<form|onclick|onerror|onload|javascript:/i);
+    await body.getByText('Toque aqui').click();
+    await body.getByText('link perigoso').click();
+    // Even what the sanitiser would let through cannot run: the frame has no scripts at all.
+    await frame.evaluate((element) => {
+      const doc = (element as HTMLIFrameElement).contentDocument;
+      if (!doc) throw new Error('no document');
+      const script = doc.createElement('script');
+      script.textContent = 'parent.ran = "injected script"';
+      doc.body.append(script);
+      const button = doc.createElement('button');
+      button.id = 'injected';
+      button.setAttribute('onclick', 'parent.ran = "injected handler"');
+      button.textContent = 'injetado';
+      doc.body.append(button);
+    });
+    await body.locator('#injected').click();
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as unknown as { ran?: unknown }).ran)).toBeUndefined();
+    expect(dialogs).toEqual([]);
+    // the javascript: address was dropped by the sanitiser, so nothing reached the launcher
+    expect(await launched(page)).toEqual([]);
+    await page.screenshot({ path: 'test-results/tips-hostile.png' });
+  });
+});

@@ -1,0 +1,116 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { maskSecret } from '../../../../demo/wire/mask.ts';
+import { Real } from '../../../box/types.ts';
+import { type DemoHarness, startDemoHarness } from '../../../test/demo_harness.ts';
+import { CURRENT_CONTRACT_KEYS } from '../../BDBox/settings_keys.ts';
+import { Contracts } from '../../models/contracts_model.ts';
+import { RunTimeVariables } from '../../models/run_time_variables.ts';
+import { startedInitBox, TEST_DEVICE_ID, TEST_PLATFORM, writtenKeys } from '../login/testing/started_box.ts';
+import { chooseContract } from './choose_contract.ts';
+import { ChooseContractsBloc } from './choose_contracts_bloc.ts';
+
+interface Logged {
+  path: string;
+  keys: string[];
+  body: Record<string, unknown> | null;
+  types: Record<string, string>;
+}
+
+let demo: DemoHarness;
+beforeAll(async () => {
+  demo = await startDemoHarness();
+});
+afterAll(async () => demo.close());
+beforeEach(async () => demo.reset());
+afterEach(() => {
+  RunTimeVariables.playerId = undefined;
+});
+
+const CONTRACT = new Contracts({
+  status: ' Suspenso',
+  razaoSocial: 'Bruno Carvalho Lima',
+  planoInternetValor: 100,
+  cpfCnpj: '318.547.062-17',
+  vencimento: 10,
+  contrato: 20418,
+  planoInternet: 'Fibra 300',
+  planoInternetId: 'F300',
+});
+
+async function setUp() {
+  const started = await startedInitBox();
+  await demo.reset();
+  const registrations = async () =>
+    ((await demo.log()) as unknown as Logged[]).filter((r) => r.path === '/_api/write_dispositivo.php');
+  return { ...started, registrations, bloc: () => new ChooseContractsBloc(started.init) };
+}
+
+describe('choosing a contract', () => {
+  it('writes the eight keys in order, with their types', async () => {
+    const { access, box, bloc } = await setUp();
+    const before = access.store.batches.length;
+    await bloc().saveContractsChoose(CONTRACT);
+    await box.settled();
+    expect(writtenKeys(access, before)).toEqual([...CURRENT_CONTRACT_KEYS]);
+    expect(box.readInteger('contrato')).toBe(20418);
+    expect(box.read('planoInternetValor')).toEqual(new Real(100));
+    expect(box.readText('status')).toBe(' Suspenso');
+  });
+
+  it.each([
+    ['the push service id', 'player-42', 'player-42', 'string'],
+    ['JSON null without a push id', undefined, null, 'null'],
+  ])('registers the device with %s as playerId', async (_name, playerId, sent, type) => {
+    const { bloc, registrations } = await setUp();
+    RunTimeVariables.playerId = playerId;
+    await bloc().enviarDadosDispositivo(CONTRACT);
+    const [registration, ...more] = await registrations();
+    expect(more).toEqual([]);
+    expect(registration?.keys).toEqual(['codAparelho', 'key', 'token', 'playerId', 'contrato', 'plataforma']);
+    expect(registration?.body).toEqual({
+      codAparelho: TEST_DEVICE_ID,
+      key: demo.config.morvanet.key,
+      token: maskSecret(demo.config.morvanet.token),
+      playerId: sent,
+      contrato: 20418,
+      plataforma: TEST_PLATFORM,
+    });
+    expect(registration?.types.playerId).toBe(type);
+    expect(registration?.types.contrato).toBe('integer');
+  });
+
+  it('sends an absent box value as JSON null, and refuses one of another type without a request', async () => {
+    const { bloc, box, registrations } = await setUp();
+    box.write('plataforma', null);
+    await bloc().enviarDadosDispositivo(CONTRACT);
+    expect((await registrations())[0]?.types.plataforma).toBe('null');
+
+    await demo.reset();
+    box.write('deviceID', 7 as unknown as string);
+    await expect(bloc().enviarDadosDispositivo(CONTRACT)).rejects.toThrow('deviceID');
+    expect(await registrations()).toEqual([]);
+  });
+
+  it('stops before the dashboard when the registration fails, with the contract already current', async () => {
+    const { bloc, box } = await setUp();
+    await demo.fault('/_api/write_dispositivo.php', { kind: 'status', status: 500 }, 1);
+    const opened: string[] = [];
+    const openHome = async () => void opened.push('home');
+
+    await expect(chooseContract(CONTRACT, bloc, openHome)).rejects.toThrow('500');
+    expect(box.readInteger('contrato')).toBe(20418);
+    expect(opened).toEqual([]);
+
+    await chooseContract(CONTRACT, bloc, openHome);
+    expect(opened).toEqual(['home']);
+  });
+
+  it('writes nothing and registers nothing when the box cannot be had', async () => {
+    const { init, bloc, registrations } = await setUp();
+    init.box = undefined;
+    const opened: string[] = [];
+    await expect(chooseContract(CONTRACT, bloc, async () => void opened.push('home'))).rejects.toThrow();
+    expect(await registrations()).toEqual([]);
+    expect(opened).toEqual([]);
+  });
+});

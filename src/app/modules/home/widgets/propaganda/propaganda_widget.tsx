@@ -1,0 +1,55 @@
+import { IonSpinner } from '@ionic/react';
+import type { ReactElement } from 'react';
+import { useLoad } from '../../../../../ui/use_load.ts';
+import { getInitBox } from '../../../../BDBox/init_box_instance.ts';
+import { homeRepository } from '../../home_container.ts';
+import { useSettledLoad } from '../../use_settled_load.ts';
+import { adPictures, bannerTitle } from './ad_pictures.ts';
+import { PropagandaBloc } from './propaganda_bloc.ts';
+import { PropagandaCarousel } from './propaganda_carousel.tsx';
+import './propaganda_widget.css';
+
+export const BANNER_ERROR_TEXT = 'Ocorreu um erro ao buscar as propagandas';
+
+let propagandaBloc: PropagandaBloc | undefined;
+
+/** `propagandaBloc`: the banner's one logic object of the run. */
+function getPropagandaBloc(): PropagandaBloc {
+  propagandaBloc ??= new PropagandaBloc({
+    box: () => getInitBox().getBoxInstance(),
+    repository: homeRepository,
+  });
+  return propagandaBloc;
+}
+
+/**
+ * The advertising banner: the title and the carousel of the service's ads, requested again at
+ * each build. An answer without ads shows nothing.
+ */
+export function PropagandaWidget({ build }: { readonly build: unknown }): ReactElement | null {
+  const content = useSettledLoad(useLoad(() => getPropagandaBloc().getPropaganda(), build));
+
+  if (content.state === 'pending') {
+    return (
+      <div className="home-banner home-banner-state" data-banner="pending">
+        <IonSpinner name="circular" color="light" aria-label="Carregando propagandas" />
+      </div>
+    );
+  }
+  if (content.state === 'failed') {
+    return (
+      <div className="home-banner home-banner-state" data-banner="failed">
+        <p className="home-banner-error">{BANNER_ERROR_TEXT}</p>
+      </div>
+    );
+  }
+  const pictures = adPictures(content.value.propaganda);
+  if (pictures === undefined) return null;
+  const title = bannerTitle(content.value.param_propagandatitulo);
+  return (
+    <div className="home-banner" data-banner="shown">
+      {title !== undefined && <h2 className="home-banner-title">{title}</h2>}
+      <PropagandaCarousel pictures={pictures} />
+    </div>
+  );
+}

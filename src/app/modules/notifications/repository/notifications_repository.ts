@@ -1,0 +1,22 @@
+import type { HttpClient } from '../../../../lib/http/index.ts';
+import type { JsonValue } from '../../../../lib/json/index.ts';
+import { ENDPOINTS, postEndpoint } from '../../../endpoints.ts';
+
+const TIMEOUT_MS = 10_000;
+
+/** The inbox's call to the platform service. */
+export class NotificationsRepository {
+  constructor(private readonly client: HttpClient) {}
+
+  /**
+   * The notifications kept for the contract (null: none is stored, sent as JSON null): the decoded
+   * answer, or the empty text for an empty body.
+   */
+  async readNotificationRepository(contrato: number | null): Promise<JsonValue> {
+    this.client.connectTimeout = TIMEOUT_MS;
+    this.client.receiveTimeout = TIMEOUT_MS;
+    return (await postEndpoint(this.client, ENDPOINTS.readPushNotification, { contrato })).data;
+  }
+
+  dispose(): void {}
+}

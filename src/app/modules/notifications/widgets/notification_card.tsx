@@ -1,0 +1,20 @@
+import type { ReactElement } from 'react';
+import type { InboxNotification } from '../notifications_bloc.ts';
+
+/** One notification: the bell, then title, message and (towards the right) when it was sent. */
+export function NotificationCard({
+  notification,
+}: {
+  readonly notification: InboxNotification;
+}): ReactElement {
+  return (
+    <article className="notification-card">
+      <img className="notification-card-picture" src="/images/pushnotification.png" alt="" />
+      <div className="notification-card-texts">
+        <h3 className="notification-card-title">{notification.notification_title}</h3>
+        <p className="notification-card-desc">{notification.notification_desc}</p>
+        <p className="notification-card-date">{notification.notification_date}</p>
+      </div>
+    </article>
+  );
+}

@@ -1,0 +1,12 @@
+import type { ReactElement } from 'react';
+import { HtmlText } from '../../../../ui/html_text.tsx';
+
+/** The picture beside the provider's instructions; without instructions the picture stands alone. */
+export function InstructionBox({ html }: { readonly html: string | null }): ReactElement {
+  return (
+    <div className="support-instructions">
+      <img className="support-instructions-picture" src="/images/internet.png" alt="" />
+      {html !== null && <HtmlText className="support-instructions-text" html={html} />}
+    </div>
+  );
+}

@@ -1,0 +1,17 @@
+/** A tapped link of a tip could not be opened. */
+export class TipLinkError extends Error {
+  constructor() {
+    super('The link could not be opened');
+    this.name = 'TipLinkError';
+  }
+}
+
+/** Opens one tapped link of a tip outside the app; a new one is made for each tap. */
+export class MoreTipsBloc {
+  constructor(private readonly launchUrl: (url: string) => Promise<boolean>) {}
+
+  /** Hands the address, unchanged, to the platform; fails when it is not opened. */
+  async abrirUrl(url: string): Promise<void> {
+    if (!(await this.launchUrl(url))) throw new TipLinkError();
+  }
+}

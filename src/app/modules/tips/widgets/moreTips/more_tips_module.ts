@@ -1,0 +1,6 @@
+import { defineModule } from '../../../../../lib/modular/module.ts';
+import type { Tip } from '../../tip_record.ts';
+import { MoreTipsWidget } from './more_tips_widget.tsx';
+
+/** The tip screen, pushed over the tips list with the tapped tip. */
+export const MoreTipsModule = defineModule<{ tip: Tip }>('MoreTipsModule', { root: MoreTipsWidget });
