@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { ANA, BRUNO } from '../demo/seed.ts';
 import { expect, test } from './support/fixtures.ts';
+import { expectHostileHtmlInert, HOSTILE_HTML, watchDialogs } from './support/hostile_html.ts';
 import { contractList, loginAs } from './support/session.ts';
 
 const PROMISE = '/api/v1/promessapagamento';
@@ -175,5 +176,12 @@ test.describe('payment promise', () => {
     await expect(busyArea(page)).not.toHaveClass(/is-busy/, { timeout: 10_000 });
     await expect(button(page)).toBeVisible();
     expect(await demo.requestsTo(PROMISE)).toHaveLength(1);
+  });
+
+  test('a promise text carrying scripts and event handlers runs nothing', async ({ page, demo }) => {
+    const dialogs = watchDialogs(page);
+    await demo.params({ param_txtpromessapag: HOSTILE_HTML });
+    await openSuspended(page);
+    await expectHostileHtmlInert(page, screen(page).locator('.promise-explanation'), dialogs);
   });
 });

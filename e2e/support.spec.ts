@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { ANA } from '../demo/seed.ts';
 import { masked } from './support/demo_admin.ts';
 import { expect, test } from './support/fixtures.ts';
+import { expectHostileHtmlInert, HOSTILE_HTML, watchDialogs } from './support/hostile_html.ts';
 import { loginAs } from './support/session.ts';
 
 const CHAMADO = '/api/v1/chamado';
@@ -221,26 +222,9 @@ test.describe('support screen', () => {
   });
 
   test('an instruction text carrying scripts and event handlers runs nothing', async ({ page, demo }) => {
-    const dialogs: string[] = [];
-    page.on('dialog', (dialog) => {
-      dialogs.push(dialog.message());
-      void dialog.dismiss();
-    });
-    await demo.params({
-      param_txtaberturaos:
-        '<p id="hostile" onclick="window.ran=\'onclick\'">Toque aqui</p>' +
-        '<img src="/nao-existe.png" onerror="window.ran=\'onerror\'">' +
-        '<script>window.ran="script"</script><svg onload="window.ran=\'svg\'"></svg>' +
-        '<a href="javascript:window.ran=\'href\'">link</a><iframe srcdoc="<script>parent.ran=1</script>"></iframe>',
-    });
+    const dialogs = watchDialogs(page);
+    await demo.params({ param_txtaberturaos: HOSTILE_HTML });
     const { screen } = await openSupport(page);
-    const text = screen.locator('.support-instructions-text');
-    await expect(text.getByText('Toque aqui')).toBeVisible();
-    await text.getByText('Toque aqui').click();
-    await text.getByText('link').click();
-    await page.waitForTimeout(500);
-    expect(await page.evaluate(() => (window as unknown as { ran?: unknown }).ran)).toBeUndefined();
-    expect(dialogs).toEqual([]);
-    expect(await text.locator('script, iframe, [onclick], [onerror], [onload]').count()).toBe(0);
+    await expectHostileHtmlInert(page, screen.locator('.support-instructions-text'), dialogs);
   });
 });

@@ -108,7 +108,14 @@ export function createDebugLog(isEnabled: () => boolean, sink: DebugSink): Debug
 }
 
 function loggingWanted(): boolean {
-  if (typeof import.meta.env !== 'undefined' && import.meta.env.DEV === true) return true;
+  // development builds log; unit tests stay quiet unless asked
+  if (
+    typeof import.meta.env !== 'undefined' &&
+    import.meta.env.DEV === true &&
+    import.meta.env.MODE !== 'test'
+  ) {
+    return true;
+  }
   try {
     const flag = globalThis.localStorage?.getItem('debug');
     return flag !== null && flag !== undefined && flag !== '';

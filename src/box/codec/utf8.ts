@@ -63,3 +63,44 @@ export function decodeUtf8(bytes: Uint8Array, start: number, stop: number): stri
     return undefined;
   }
 }
+
+/** The continuation byte after a lead byte may be narrower than 80..BF: this keeps out overlong forms, surrogates and code points above 10FFFF. */
+function secondByteFits(lead: number, second: number): boolean {
+  switch (lead) {
+    case 0xe0:
+      return second >= 0xa0 && second <= 0xbf;
+    case 0xed:
+      return second >= 0x80 && second <= 0x9f;
+    case 0xf0:
+      return second >= 0x90 && second <= 0xbf;
+    case 0xf4:
+      return second >= 0x80 && second <= 0x8f;
+    default:
+      return (second & 0xc0) === 0x80;
+  }
+}
+
+/**
+ * Whether `bytes[start, stop)` is well-formed UTF-8, exactly what a fatal decoder accepts, without
+ * building the text: opening a box checks every text this way and decodes it only when it is read.
+ */
+export function isUtf8(bytes: Uint8Array, start: number, stop: number): boolean {
+  let i = start;
+  while (i < stop) {
+    const lead = bytes[i] as number;
+    if (lead < 0x80) {
+      i++;
+      continue;
+    }
+    let size: number;
+    if (lead < 0xc2) return false;
+    if (lead <= 0xdf) size = 2;
+    else if (lead <= 0xef) size = 3;
+    else if (lead <= 0xf4) size = 4;
+    else return false;
+    if (i + size > stop || !secondByteFits(lead, bytes[i + 1] as number)) return false;
+    for (let k = 2; k < size; k++) if (((bytes[i + k] as number) & 0xc0) !== 0x80) return false;
+    i += size;
+  }
+  return true;
+}
