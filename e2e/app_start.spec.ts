@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { readFrames } from '../src/box/codec/frame_reader.ts';
-import { containsText, readOpfsFile } from './box/opfs_file.ts';
+import { boxFileHolds, boxFrames } from './support/box_file.ts';
 import { expect, test } from './support/fixtures.ts';
 
 /** The keys a first start-up writes, in its order. */
@@ -134,18 +133,9 @@ test.describe('start-up', () => {
   }
 });
 
-const BOX_FILE = 'documents/configs.bxdt';
-
-/** Whether the raw box file contains `text` (the box writes in the background). */
-async function boxFileHolds(page: Page, text: string): Promise<boolean> {
-  return containsText(await readOpfsFile(page, BOX_FILE), text);
-}
-
 /** The keys of the box file's frames, in file order. */
 async function boxFrameKeys(page: Page): Promise<string[]> {
-  const keys: string[] = [];
-  readFrames(await readOpfsFile(page, BOX_FILE), (key) => keys.push(String(key)));
-  return keys;
+  return (await boxFrames(page)).map(([key]) => key);
 }
 
 test.describe('the logo', () => {

@@ -1,32 +1,12 @@
 import type { Page } from '@playwright/test';
 import { BRUNO } from '../demo/seed.ts';
-import { readFrames } from '../src/box/codec/frame_reader.ts';
-import type { BoxValue } from '../src/box/types.ts';
-import { readOpfsFile } from './box/opfs_file.ts';
+import { boxFrames, CURRENT_CONTRACT_ORDER } from './support/box_file.ts';
 import { type LoggedRequest, masked } from './support/demo_admin.ts';
 import { expect, test } from './support/fixtures.ts';
 import { chooseContract, contractList, loginAs } from './support/session.ts';
 
 const TOKEN = 'MRVN1-DEMO2-TK3N4-FGHIJ';
 const PLAYER_ID = 'demo-player-0042';
-const CURRENT_CONTRACT_KEYS = [
-  'cpfCnpj',
-  'contrato',
-  'planoInternet',
-  'planoInternetId',
-  'razaoSocial',
-  'status',
-  'vencimento',
-  'planoInternetValor',
-];
-
-async function boxFrames(page: Page): Promise<[string, BoxValue | symbol][]> {
-  const frames: [string, BoxValue | symbol][] = [];
-  readFrames(await readOpfsFile(page, 'documents/configs.bxdt'), (key, value) =>
-    frames.push([String(key), value]),
-  );
-  return frames;
-}
 
 /** The keys written after the login's password (the last write of a login with several contracts). */
 async function keysAfterLogin(page: Page): Promise<string[]> {
@@ -96,7 +76,7 @@ test.describe('contract choice', () => {
     await chooseContract(page, BRUNO.contracts.active);
     await expect(page.locator('[data-screen="home"]')).toBeVisible();
 
-    await expect.poll(() => keysAfterLogin(page)).toEqual(CURRENT_CONTRACT_KEYS);
+    await expect.poll(() => keysAfterLogin(page)).toEqual(CURRENT_CONTRACT_ORDER);
     const frames = new Map(await boxFrames(page));
     expect(frames.get('contrato')).toBe(BRUNO.contracts.active);
     expect(frames.get('cpfCnpj')).toBe(BRUNO.cpfFormatted);
@@ -172,7 +152,7 @@ test.describe('contract choice', () => {
       await demo.fault('/_api/write_dispositivo.php', fault);
       const list = contractList(page);
       await list.locator(`[data-choose-contract="${BRUNO.contracts.suspended}"]`).click();
-      await expect.poll(() => keysAfterLogin(page)).toEqual(CURRENT_CONTRACT_KEYS);
+      await expect.poll(() => keysAfterLogin(page)).toEqual(CURRENT_CONTRACT_ORDER);
       expect(new Map(await boxFrames(page)).get('contrato')).toBe(BRUNO.contracts.suspended);
       await expect.poll(async () => (await registrations(demo)).length).toBeGreaterThan(0);
       await page.waitForTimeout(500);

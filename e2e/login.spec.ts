@@ -1,34 +1,20 @@
 import type { Page } from '@playwright/test';
 import { ANA, BRUNO, CARLA, DEFAULT_PASSWORD, WRONG_PASSWORD } from '../demo/seed.ts';
-import { readFrames } from '../src/box/codec/frame_reader.ts';
-import type { BoxValue } from '../src/box/types.ts';
 import { readOpfsFile } from './box/opfs_file.ts';
+import { BOX_FILE, boxFrames, lastBoxValue } from './support/box_file.ts';
 import { type LoggedRequest, masked } from './support/demo_admin.ts';
 import { expect, test } from './support/fixtures.ts';
 import { contractList, loginAs, loginScreen, openLogin, setRemember } from './support/session.ts';
 
 const FAILURE = 'Ocorreu um erro ao logar, verique as credenciais e internet!!';
 const NO_CONTRACT = 'Não foi encontrado nenhum contrato referente a este CPF/CNPJ !!';
-const BOX_FILE = 'documents/configs.bxdt';
 const TOKEN = 'MRVN1-DEMO2-TK3N4-FGHIJ';
 
-/** The box file's frames in file order: what the app handed to the store, write by write. */
-async function boxFrames(page: Page): Promise<[string, BoxValue | symbol][]> {
-  const frames: [string, BoxValue | symbol][] = [];
-  readFrames(await readOpfsFile(page, BOX_FILE), (key, value) => frames.push([String(key), value]));
-  return frames;
-}
-
-/** The keys written after the start-up's last key (the logo address). */
 /** The keys written after the last start-up's parameters (the logo address is written only when it changed). */
 async function keysAfterStartUp(page: Page): Promise<string[]> {
   const keys = (await boxFrames(page)).map(([key]) => key);
   const after = keys.slice(keys.lastIndexOf('param_abreos') + 1);
   return after[0] === 'param_logotipo' ? after.slice(1) : after;
-}
-
-async function lastValue(page: Page, key: string): Promise<BoxValue | symbol | undefined> {
-  return (await boxFrames(page)).filter(([k]) => k === key).pop()?.[1];
 }
 
 const posts = async (demo: { log(): Promise<LoggedRequest[]> }) =>
@@ -90,11 +76,12 @@ test.describe('login', () => {
         'vencimento',
         'planoInternetValor',
       ]);
-    expect(await lastValue(page, 'contrato')).toBe(ANA.contract);
-    expect(await lastValue(page, 'razaoSocial')).toBe(ANA.name);
+    expect(await lastBoxValue(page, 'contrato')).toBe(ANA.contract);
+    expect(await lastBoxValue(page, 'razaoSocial')).toBe(ANA.name);
     const bytes = Buffer.from(await readOpfsFile(page, BOX_FILE));
     expect(bytes.includes(ANA.password)).toBe(false);
     expect(bytes.includes(TOKEN)).toBe(false);
+    expect(bytes.includes(DEFAULT_PASSWORD)).toBe(false);
   });
 
   test('no password or token reaches a log line, with the debug log on', async ({ page, demo }) => {
@@ -225,7 +212,7 @@ test.describe('login', () => {
     await screen.getByPlaceholder('Senha').fill(BRUNO.password);
     await screen.locator('ion-button', { hasText: 'Entrar' }).click();
     await expect(contractList(page)).toBeVisible();
-    await expect.poll(async () => (await lastValue(page, 'salvarLogin')) === false).toBe(true);
+    await expect.poll(async () => (await lastBoxValue(page, 'salvarLogin')) === false).toBe(true);
     await page.reload();
     await openLogin(page);
     await expect(screen.locator('ion-toggle')).toHaveJSProperty('checked', false);

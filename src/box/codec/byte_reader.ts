@@ -1,11 +1,6 @@
 import { BoxFormatError } from '../errors.ts';
+import { latin1Text } from './latin1.ts';
 import { decodeUtf8 } from './utf8.ts';
-
-/** Characters of codes 0 to 255, one per byte. */
-function charsOf(bytes: Uint8Array, start: number, stop: number): string {
-  // One call makes a flat string; building it char by char would make a rope that every Map lookup flattens.
-  return String.fromCharCode.apply(null, bytes.subarray(start, stop) as unknown as number[]);
-}
 
 /** Reads little-endian values from `bytes[position, end)`; running past `end` is a format error. */
 export class ByteReader {
@@ -65,7 +60,7 @@ export class ByteReader {
     this.need(count, what);
     const start = this.position;
     this.position += count;
-    return charsOf(this.bytes, start, start + count);
+    return latin1Text(this.bytes, start, start + count);
   }
 
   /** `count` bytes of strictly decoded UTF-8. */

@@ -30,7 +30,8 @@ export interface FrameScan {
   readonly damage?: Damage;
 }
 
-function damageAt(bytes: Uint8Array, view: DataView, offset: number): string | undefined {
+/** Why the frame at `offset` is damaged (too short, truncated or with a wrong checksum), or undefined when it is whole. */
+export function damageAt(bytes: Uint8Array, view: DataView, offset: number): string | undefined {
   const left = bytes.length - offset;
   if (left < 4) return `${left} stray byte${left === 1 ? '' : 's'}, too few for a length field`;
   const length = view.getUint32(offset, true);

@@ -2,11 +2,12 @@ import { BoxFormatError, BoxValueError } from '../errors.ts';
 import type { BoxKey } from '../types.ts';
 import type { ByteReader } from './byte_reader.ts';
 import type { ByteWriter } from './byte_writer.ts';
+import { latin1Text } from './latin1.ts';
 
-const INTEGER_KEY = 0;
-const TEXT_KEY = 1;
+export const INTEGER_KEY = 0;
+export const TEXT_KEY = 1;
 const MAX_INTEGER_KEY = 0xffff_ffff;
-const MAX_TEXT_KEY_LENGTH = 255;
+export const MAX_TEXT_KEY_LENGTH = 255;
 
 /** Throws unless the key fits the key encoding: an integer 0..2^32-1 or up to 255 characters below 256. */
 export function checkKey(key: BoxKey): void {
@@ -48,4 +49,42 @@ export function readKey(input: ByteReader): BoxKey {
   if (kind === INTEGER_KEY) return input.uint32('integer key');
   if (kind === TEXT_KEY) return input.latin1(input.byte('key length'), 'text key');
   throw new BoxFormatError(`unknown key type ${kind}`);
+}
+
+function runsPast(what: string): BoxFormatError {
+  return new BoxFormatError(`${what} runs past the end of its frame`);
+}
+
+/**
+ * Checks the key at `bytes[at]`, ending by `end`, without building it, and returns where it ends. It
+ * accepts exactly what `readKey` reads and throws the same BoxFormatError otherwise.
+ */
+export function skipKey(bytes: Uint8Array, at: number, end: number): number {
+  if (at >= end) throw runsPast('key');
+  const kind = bytes[at] as number;
+  if (kind === INTEGER_KEY) {
+    if (4 > end - at - 1) throw runsPast('integer key');
+    return at + 5;
+  }
+  if (kind === TEXT_KEY) {
+    if (at + 1 >= end) throw runsPast('key length');
+    const stop = at + 2 + (bytes[at + 1] as number);
+    if (stop > end) throw runsPast('text key');
+    return stop;
+  }
+  throw new BoxFormatError(`unknown key type ${kind}`);
+}
+
+/** The key at `bytes[at]`, already accepted by `skipKey`. */
+export function keyAt(bytes: Uint8Array, at: number): BoxKey {
+  if (bytes[at] === INTEGER_KEY) {
+    return (
+      ((bytes[at + 1] as number) |
+        ((bytes[at + 2] as number) << 8) |
+        ((bytes[at + 3] as number) << 16) |
+        ((bytes[at + 4] as number) << 24)) >>>
+      0
+    );
+  }
+  return latin1Text(bytes, at + 2, at + 2 + (bytes[at + 1] as number));
 }
