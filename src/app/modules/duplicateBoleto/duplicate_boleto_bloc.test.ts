@@ -9,7 +9,7 @@ import { type DemoHarness, startDemoHarness } from '../../../test/demo_harness.t
 import { RecordingBoxStore, reversingSealer } from '../../../test/recording_box_store.ts';
 import { getInitBox } from '../../BDBox/init_box_instance.ts';
 import { SettingsBox } from '../../BDBox/settings_box.ts';
-import { DateFormError } from './display_date.ts';
+import { DateFormError } from '../../models/display_date.ts';
 import { DuplicateBoletoBloc } from './duplicate_boleto_bloc.ts';
 import { DuplicateBoletoModule } from './duplicate_boleto_module.ts';
 

@@ -1,6 +1,6 @@
 import type { JsonValue } from '../../../lib/json/index.ts';
 import { launchUrl } from '../../../platform/url_launcher.ts';
-import { withdrawDate } from './display_date.ts';
+import { withdrawDate } from '../../models/display_date.ts';
 import { DuplicateBoletoModule } from './duplicate_boleto_module.ts';
 import { DuplicateRepository, type SendChannel } from './repository/duplicate_repository.ts';
 import { type SecondCopy, secondCopyFromJson } from './second_copy.ts';

@@ -7,7 +7,7 @@ import {
   ownField,
   readText,
 } from '../../../lib/json/index.ts';
-import { withdrawDate } from './display_date.ts';
+import { withdrawDate } from '../../models/display_date.ts';
 
 /** The bank slip the provider offers as the second copy of the current contract's invoice. */
 export interface SecondCopy {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { DateFormError, withdrawDate } from '../../models/display_date.ts';
 import { amountText } from './amount_text.ts';
-import { DateFormError, withdrawDate } from './display_date.ts';
 import { PdfAddressError, pdfAddress } from './pdf_address.ts';
 
 describe('withdrawDate', () => {

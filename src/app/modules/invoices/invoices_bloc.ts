@@ -1,6 +1,6 @@
 import { getInitBox } from '../../BDBox/init_box_instance.ts';
+import { withdrawDate } from '../../models/display_date.ts';
 import { type Titles, TitlesModel } from '../../models/titles_model.ts';
-import { withdrawDate } from './display_date.ts';
 import { InvoicesModule } from './invoices_module.ts';
 import { InvoicesRepository } from './repository/invoices_repository.ts';
 

@@ -7,7 +7,7 @@ export class DateFormError extends Error {
 }
 
 /**
- * The display form of a provider date: "2024-03-15" becomes "15/03/2024". The text is split at
+ * The display form of a provider date, shared by the invoices and the second copy: "2024-03-15" becomes "15/03/2024". The text is split at
  * every "-" and the first three pieces are shown day/month/year, unchecked and unpadded; further
  * pieces are dropped. No date (null) and the empty text, which some providers send for a date not
  * yet set, both give no date. Fewer than three pieces throws a `DateFormError`.
