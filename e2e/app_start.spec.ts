@@ -1,36 +1,8 @@
 import type { Page } from '@playwright/test';
+import { START_UP_WRITES } from '../src/test/box_write_orders.ts';
 import { boxFileHolds, boxFrames } from './support/box_file.ts';
 import { expect, test } from './support/fixtures.ts';
-
-/** The keys a first start-up writes, in its order. */
-const START_UP_KEYS = [
-  'plataforma',
-  'deviceID',
-  'token',
-  'key',
-  'baseUrl',
-  'contracts',
-  'param_corapp',
-  'param_corfonte',
-  'param_senha',
-  'param_senhapadrao',
-  'param_propaganda',
-  'param_propagandaposicao',
-  'param_propagandatitulo',
-  'param_system',
-  'param_txtaberturaos',
-  'param_telprincipal',
-  'param_telsecundario',
-  'param_telwhats',
-  'param_txtpromessapag',
-  'param_txtpromessapagok',
-  'param_facebook',
-  'param_instagram',
-  'param_ocorrenciatipo',
-  'param_motivoos',
-  'param_abreos',
-  'param_logotipo',
-];
+import { shot } from './support/shot.ts';
 
 const BRAND_RGB = 'rgb(73, 1, 86)';
 const START_UP_ERROR = 'Ocorreu um erro ao iniciar os parametros no app';
@@ -44,7 +16,7 @@ test.describe('start-up', () => {
     const splash = page.locator('#splash');
     await expect(splash).toBeVisible();
     await expect(splash).toHaveCSS('background-color', BRAND_RGB);
-    await page.screenshot({ path: 'test-results/start-splash.png' });
+    await shot(page, 'start-splash');
     await expect(splash).toHaveCount(0, { timeout: 15_000 });
     const app = page.locator('ion-app');
     await expect(app).toHaveClass(/app-theme/);
@@ -53,7 +25,7 @@ test.describe('start-up', () => {
     }
     await expect(app).toHaveCSS('--ion-color-primary', '#490156');
     await expect(app).toHaveCSS('--app-headline-color', '#000000');
-    await page.screenshot({ path: 'test-results/start-shell.png' });
+    await shot(page, 'start-shell');
   });
 
   test('writes the settings box in the order of the start-up, with the login entry as base URL', async ({
@@ -62,8 +34,8 @@ test.describe('start-up', () => {
   }) => {
     await page.goto('/');
     await expect(page.locator('#splash')).toHaveCount(0, { timeout: 15_000 });
-    await expect.poll(async () => (await boxFrameKeys(page)).length).toBe(START_UP_KEYS.length);
-    expect(await boxFrameKeys(page)).toEqual(START_UP_KEYS);
+    await expect.poll(async () => (await boxFrameKeys(page)).length).toBe(START_UP_WRITES.length);
+    expect(await boxFrameKeys(page)).toEqual(START_UP_WRITES);
     expect(await boxFileHolds(page, `${demo.platformUrl}/_api/verificaws.php`)).toBe(true);
   });
 
@@ -83,7 +55,7 @@ test.describe('start-up', () => {
       await expect(page.getByText(MAINTENANCE)).toBeVisible();
       await expect(page.locator('ion-header')).toHaveCount(0);
       await expect(page.locator('ion-app')).not.toHaveClass(/app-theme/);
-      await page.screenshot({ path: `test-results/start-maintenance-${status}.png` });
+      await shot(page, `start-maintenance-${status}`);
       // the back action has nowhere to go inside the app
       await page.goBack().catch(() => undefined);
       await page.keyboard.press('Escape');

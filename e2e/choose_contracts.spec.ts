@@ -1,11 +1,13 @@
 import type { Page } from '@playwright/test';
 import { BRUNO } from '../demo/seed.ts';
-import { boxFrames, CURRENT_CONTRACT_ORDER } from './support/box_file.ts';
-import { type LoggedRequest, masked } from './support/demo_admin.ts';
+import { CURRENT_CONTRACT_WRITES } from '../src/test/box_write_orders.ts';
+import { loggedRegistration, REGISTRATION_KEYS } from '../src/test/device_registration.ts';
+import { boxFrames } from './support/box_file.ts';
+import { DEMO_MORVANET, type LoggedRequest } from './support/demo_admin.ts';
 import { expect, test } from './support/fixtures.ts';
 import { chooseContract, contractList, loginAs } from './support/session.ts';
+import { shot } from './support/shot.ts';
 
-const TOKEN = 'MRVN1-DEMO2-TK3N4-FGHIJ';
 const PLAYER_ID = 'demo-player-0042';
 
 /** The keys written after the login's password (the last write of a login with several contracts). */
@@ -16,16 +18,6 @@ async function keysAfterLogin(page: Page): Promise<string[]> {
 
 const registrations = async (demo: { requestsTo(path: string): Promise<LoggedRequest[]> }) =>
   demo.requestsTo('/_api/write_dispositivo.php');
-
-/** Changes a seeded contract's element of the contract list (demo admin API). */
-async function changeContract(platformUrl: string, contrato: number, fields: Record<string, unknown>) {
-  const response = await fetch(`${platformUrl}/__demo/contract`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ contrato, fields }),
-  });
-  if (!response.ok) throw new Error(`demo contract change: ${response.status}`);
-}
 
 async function withPushId(page: Page, id: string | undefined): Promise<void> {
   await page.addInitScript((playerId) => {
@@ -39,7 +31,7 @@ test.describe('contract choice', () => {
     page,
     demo,
   }) => {
-    await changeContract(demo.platformUrl, BRUNO.contracts.active, { planointernet_valor: 100 });
+    await demo.changeContract(BRUNO.contracts.active, { planointernet_valor: 100 });
     await loginAs(page, { cpf: BRUNO.cpf, password: BRUNO.password });
     const list = contractList(page);
     await expect(list.locator('ion-title')).toHaveText('Escolha de Contratos');
@@ -61,7 +53,7 @@ test.describe('contract choice', () => {
       'Valor do Plano: 100.0',
       /^Vencimento: \d+$/,
     ]);
-    await page.screenshot({ path: 'test-results/choose-expanded.png' });
+    await shot(page, 'choose-expanded');
     expect(await registrations(demo)).toEqual([]);
     await expect(list).toBeVisible();
   });
@@ -72,11 +64,11 @@ test.describe('contract choice', () => {
   }) => {
     await withPushId(page, PLAYER_ID);
     await loginAs(page, { cpf: BRUNO.cpf, password: BRUNO.password });
-    await page.screenshot({ path: 'test-results/choose-list.png' });
+    await shot(page, 'choose-list');
     await chooseContract(page, BRUNO.contracts.active);
     await expect(page.locator('[data-screen="home"]')).toBeVisible();
 
-    await expect.poll(() => keysAfterLogin(page)).toEqual(CURRENT_CONTRACT_ORDER);
+    await expect.poll(() => keysAfterLogin(page)).toEqual(CURRENT_CONTRACT_WRITES);
     const frames = new Map(await boxFrames(page));
     expect(frames.get('contrato')).toBe(BRUNO.contracts.active);
     expect(frames.get('cpfCnpj')).toBe(BRUNO.cpfFormatted);
@@ -85,15 +77,16 @@ test.describe('contract choice', () => {
     const device = await page.evaluate(() => window.localStorage.getItem('quelmora.installationId'));
     const [registration, ...more] = await registrations(demo);
     expect(more).toEqual([]);
-    expect(registration?.keys).toEqual(['codAparelho', 'key', 'token', 'playerId', 'contrato', 'plataforma']);
-    expect(registration?.body).toEqual({
-      codAparelho: device,
-      key: 'morvanet',
-      token: masked(TOKEN),
-      playerId: PLAYER_ID,
-      contrato: BRUNO.contracts.active,
-      plataforma: 'web',
-    });
+    expect(registration?.keys).toEqual(REGISTRATION_KEYS);
+    expect(registration?.body).toEqual(
+      loggedRegistration({
+        device,
+        tenant: DEMO_MORVANET,
+        playerId: PLAYER_ID,
+        contrato: BRUNO.contracts.active,
+        platform: 'web',
+      }),
+    );
     // what the app sent up to the dashboard, which then makes requests of its own
     const sent = (await demo.log()).filter((r) => r.method === 'POST').map((r) => r.path);
     expect(sent.slice(0, sent.indexOf('/_api/write_dispositivo.php') + 1)).toEqual([
@@ -123,7 +116,6 @@ test.describe('contract choice', () => {
 
   test('a list opened from the dashboard replaced it: back from the new dashboard returns to that list', async ({
     page,
-    demo: _demo,
   }) => {
     await loginAs(page, { cpf: BRUNO.cpf, password: BRUNO.password });
     await chooseContract(page, BRUNO.contracts.active);
@@ -152,7 +144,7 @@ test.describe('contract choice', () => {
       await demo.fault('/_api/write_dispositivo.php', fault);
       const list = contractList(page);
       await list.locator(`[data-choose-contract="${BRUNO.contracts.suspended}"]`).click();
-      await expect.poll(() => keysAfterLogin(page)).toEqual(CURRENT_CONTRACT_ORDER);
+      await expect.poll(() => keysAfterLogin(page)).toEqual(CURRENT_CONTRACT_WRITES);
       expect(new Map(await boxFrames(page)).get('contrato')).toBe(BRUNO.contracts.suspended);
       await expect.poll(async () => (await registrations(demo)).length).toBeGreaterThan(0);
       await page.waitForTimeout(500);

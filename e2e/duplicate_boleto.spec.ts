@@ -1,23 +1,18 @@
 import type { Page } from '@playwright/test';
+import { answerFault } from '../demo/admin_client.ts';
 import { typeableLine } from '../demo/seed/titles.ts';
 import { ANA, BRUNO } from '../demo/seed.ts';
 import { masked } from './support/demo_admin.ts';
 import { e2ePorts } from './support/environment.ts';
 import { expect, test } from './support/fixtures.ts';
-import { contractList, loginAs } from './support/session.ts';
+import { launched, recordLaunches } from './support/launches.ts';
+import { expectNoConnectionView } from './support/no_connection.ts';
+import { chooseContract, loginAs } from './support/session.ts';
+import { shot } from './support/shot.ts';
+import { openTile } from './support/tiles.ts';
 
 const FATURA2VIA = '/api/v1/fatura2via';
 const PROVIDER = `http://127.0.0.1:${e2ePorts().provider}`;
-
-/** A screenshot beside the test's other output, once transitions and ripples have finished. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
 
 function screen(page: Page) {
   return page.locator('[data-screen="duplicate-boleto"]');
@@ -28,30 +23,13 @@ function tile(page: Page, caption: string) {
 }
 
 async function openSecondCopy(page: Page): Promise<void> {
-  await page.locator('[data-tile="segunda-via"]').click();
-  await expect(screen(page)).toBeVisible();
-}
-
-async function recordOpenedAddresses(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { openedAddresses: string[] }).openedAddresses = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses);
+  await openTile(page, 'segunda-via', screen(page));
 }
 
 test.describe('second copy of the bank slip', () => {
-  test('shows the card, the four information rows and the four tiles', async ({
-    page,
-    context,
-    demo: _demo,
-  }) => {
+  test('shows the card, the four information rows and the four tiles', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    const opened = await recordOpenedAddresses(page);
+    await recordLaunches(page);
     await loginAs(page, ANA);
     await openSecondCopy(page);
     const card = screen(page).locator('.second-copy-card');
@@ -87,12 +65,12 @@ test.describe('second copy of the bank slip', () => {
 
     // the PDF opens exactly at the answer's link, not joined to the base URL
     await tile(page, 'Visualizar Boleto').click();
-    await expect.poll(opened).toEqual([`${PROVIDER}/boletos/880101.pdf`]);
+    await expect.poll(() => launched(page)).toEqual([`${PROVIDER}/boletos/880101.pdf`]);
   });
 
-  test('shows the empty view when the provider has no second copy', async ({ page, demo: _demo }) => {
+  test('shows the empty view when the provider has no second copy', async ({ page }) => {
     await loginAs(page, BRUNO);
-    await contractList(page).locator(`[data-choose-contract="${BRUNO.contracts.active}"]`).click();
+    await chooseContract(page, BRUNO.contracts.active);
     await openSecondCopy(page);
     await expect(screen(page).getByText('Não existe segunda via para ser exibida!!')).toBeVisible();
     await expect(screen(page).locator('.no-second-copy img')).toHaveAttribute(
@@ -142,15 +120,10 @@ test.describe('second copy of the bank slip', () => {
   });
 
   test('a failing load shows the no-connection view', async ({ page, demo }) => {
-    await demo.fault(FATURA2VIA, {
-      kind: 'answer',
-      status: 200,
-      contentType: 'application/json',
-      body: '[1, 2]',
-    });
+    await demo.fault(FATURA2VIA, answerFault('[1, 2]'));
     await loginAs(page, ANA);
     await openSecondCopy(page);
-    await expect(screen(page).getByText('Parece que você está sem internet!')).toBeVisible();
+    await expectNoConnectionView(screen(page));
     await expect(screen(page).locator('ion-card')).toHaveCount(0);
     await shot(page, 'second-copy-no-connection');
   });

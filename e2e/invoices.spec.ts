@@ -1,23 +1,17 @@
 import type { Page } from '@playwright/test';
+import { answerFault } from '../demo/admin_client.ts';
 import { typeableLine } from '../demo/seed/titles.ts';
 import { ANA, BRUNO } from '../demo/seed.ts';
 import { e2ePorts } from './support/environment.ts';
 import { expect, test } from './support/fixtures.ts';
-import { contractList, loginAs } from './support/session.ts';
+import { launched, recordLaunches } from './support/launches.ts';
+import { expectNoConnectionView } from './support/no_connection.ts';
+import { chooseContract, closeStatusDialog, loginAs } from './support/session.ts';
+import { shot } from './support/shot.ts';
+import { openTile } from './support/tiles.ts';
 
 const TITULOS = '/api/v1/titulos';
 const PROVIDER = `http://127.0.0.1:${e2ePorts().provider}`;
-
-/** A screenshot beside the test's other output, to look at after the run. */
-async function shot(page: Page, name: string): Promise<void> {
-  // page transitions and ripples finish first; spinners turn for ever and are left alone
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
 
 function screen(page: Page) {
   return page.locator('[data-screen="invoices"]');
@@ -31,10 +25,9 @@ function cards(page: Page, tab: 'open' | 'paid') {
   return tabContent(page, tab).locator('ion-card');
 }
 
-async function openInvoices(page: Page, who: { cpf: string; password: string } = ANA): Promise<void> {
-  await loginAs(page, who);
-  await page.locator('[data-tile="faturas"]').click();
-  await expect(screen(page)).toBeVisible();
+async function openInvoices(page: Page): Promise<void> {
+  await loginAs(page, ANA);
+  await openTile(page, 'faturas', screen(page));
 }
 
 async function showTab(page: Page, tab: 'open' | 'paid'): Promise<void> {
@@ -58,19 +51,8 @@ async function cells(card: ReturnType<typeof cards>): Promise<Record<string, str
     );
 }
 
-/** Taps a contract on the contract list and waits for its dashboard. */
-async function pickContract(page: Page, contract: number): Promise<void> {
-  await contractList(page).locator(`[data-choose-contract="${contract}"]`).click();
-  await expect(page.locator('[data-tile="faturas"]')).toBeVisible();
-}
-
 function faturas(entries: readonly Record<string, unknown>[]) {
-  return {
-    kind: 'answer' as const,
-    status: 200,
-    contentType: 'application/json',
-    body: JSON.stringify({ faturas: entries }),
-  };
+  return answerFault(JSON.stringify({ faturas: entries }));
 }
 
 test.describe('invoices', () => {
@@ -178,19 +160,13 @@ test.describe('invoices', () => {
     page,
     demo,
   }) => {
-    await demo.fault(TITULOS, {
-      kind: 'answer',
-      status: 200,
-      contentType: 'application/json',
-      body: '{"titulos":[]}',
-    });
+    await demo.fault(TITULOS, answerFault('{"titulos":[]}'));
     await openInvoices(page);
-    await expect(tabContent(page, 'open').getByText('Parece que você está sem internet!')).toBeVisible();
-    await expect(tabContent(page, 'open').getByText('Verique sua conexão para acessar o app')).toBeVisible();
+    await expectNoConnectionView(tabContent(page, 'open'));
     await expect(cards(page, 'open')).toHaveCount(0);
     await shot(page, 'invoices-no-faturas');
     await showTab(page, 'paid');
-    await expect(tabContent(page, 'paid').getByText('Parece que você está sem internet!')).toBeVisible();
+    await expectNoConnectionView(tabContent(page, 'paid'));
   });
 
   test('an empty faturas array leaves both tabs empty, without a message', async ({ page, demo }) => {
@@ -204,11 +180,7 @@ test.describe('invoices', () => {
     await expect(cards(page, 'paid')).toHaveCount(0);
   });
 
-  test("copies the second card's typeable line, not the first one's", async ({
-    page,
-    context,
-    demo: _demo,
-  }) => {
+  test("copies the second card's typeable line, not the first one's", async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openInvoices(page);
     await cards(page, 'open').nth(1).getByRole('button', { name: 'Copiar codigo de Barras' }).click();
@@ -217,29 +189,15 @@ test.describe('invoices', () => {
     await shot(page, 'invoices-copied');
   });
 
-  test('opens the bank slip at the base URL scheme, host and port, without its path', async ({
-    page,
-    demo: _demo,
-  }) => {
-    await page.addInitScript(() => {
-      const opened: string[] = [];
-      (window as unknown as { openedAddresses: string[] }).openedAddresses = opened;
-      window.open = (url?: string | URL) => {
-        opened.push(String(url));
-        return null;
-      };
-    });
+  test('opens the bank slip at the base URL scheme, host and port, without its path', async ({ page }) => {
+    await recordLaunches(page);
     // Bruno's suspended contract: the base URL the login stored is the provider origin + "/api/v1"
     await loginAs(page, BRUNO);
-    await pickContract(page, BRUNO.contracts.reducedSpeed);
-    const dialog = page.getByRole('alertdialog', { name: 'Fatura Vencida' });
-    await dialog.getByRole('button', { name: 'Ok' }).click();
-    await expect(dialog).toBeHidden();
-    await page.locator('[data-tile="faturas"]').click();
+    await chooseContract(page, BRUNO.contracts.reducedSpeed);
+    await closeStatusDialog(page, 'Fatura Vencida');
+    await openTile(page, 'faturas', screen(page));
     await cards(page, 'open').nth(0).getByRole('button', { name: 'Visualizar Boleto' }).click();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses))
-      .toEqual([`${PROVIDER}/boletos/930401.pdf`]);
+    await expect.poll(() => launched(page)).toEqual([`${PROVIDER}/boletos/930401.pdf`]);
     // nothing on the screen changes
     await expect(cards(page, 'open')).toHaveCount(1);
     await expect(page.locator('ion-toast')).toBeHidden();

@@ -1,14 +1,18 @@
 import type { Page } from '@playwright/test';
 import { ANA, BRUNO, CARLA, DEFAULT_PASSWORD, WRONG_PASSWORD } from '../demo/seed.ts';
+import { ONE_CONTRACT_LOGIN_WRITES } from '../src/test/box_write_orders.ts';
+import { loggedRegistration, REGISTRATION_KEYS } from '../src/test/device_registration.ts';
 import { readOpfsFile } from './box/opfs_file.ts';
 import { BOX_FILE, boxFrames, lastBoxValue } from './support/box_file.ts';
-import { type LoggedRequest, masked } from './support/demo_admin.ts';
+import { DEMO_MORVANET, type LoggedRequest, masked } from './support/demo_admin.ts';
 import { expect, test } from './support/fixtures.ts';
+import { expectNoConnectionView } from './support/no_connection.ts';
 import { contractList, loginAs, loginScreen, openLogin, setRemember } from './support/session.ts';
+import { shot } from './support/shot.ts';
 
 const FAILURE = 'Ocorreu um erro ao logar, verique as credenciais e internet!!';
 const NO_CONTRACT = 'Não foi encontrado nenhum contrato referente a este CPF/CNPJ !!';
-const TOKEN = 'MRVN1-DEMO2-TK3N4-FGHIJ';
+const TOKEN = DEMO_MORVANET.token;
 
 /** The keys written after the last start-up's parameters (the logo address is written only when it changed). */
 async function keysAfterStartUp(page: Page): Promise<string[]> {
@@ -34,7 +38,7 @@ test.describe('login', () => {
   }) => {
     await loginAs(page, { cpf: ANA.cpf, password: ANA.password });
     await expect(loginScreen(page)).toHaveCount(0);
-    await page.screenshot({ path: 'test-results/login-one-contract.png' });
+    await shot(page, 'login-one-contract');
 
     const device = await installationId(page);
     expect(device).toMatch(/^[0-9a-f-]{36}$/);
@@ -52,30 +56,18 @@ test.describe('login', () => {
     expect(contratos?.keys).toEqual(['usuario', 'senha']);
     expect(contratos?.body).toEqual({ usuario: ANA.cpf, senha: masked(ANA.password) });
     expect(registration?.path).toBe('/_api/write_dispositivo.php');
-    expect(registration?.keys).toEqual(['codAparelho', 'key', 'token', 'playerId', 'contrato', 'plataforma']);
-    expect(registration?.body).toEqual({
-      codAparelho: device,
-      key: 'morvanet',
-      token: masked(TOKEN),
-      playerId: device,
-      contrato: ANA.contract,
-      plataforma: 'web',
-    });
+    expect(registration?.keys).toEqual(REGISTRATION_KEYS);
+    expect(registration?.body).toEqual(
+      loggedRegistration({
+        device,
+        tenant: DEMO_MORVANET,
+        playerId: device,
+        contrato: ANA.contract,
+        platform: 'web',
+      }),
+    );
 
-    await expect
-      .poll(() => keysAfterStartUp(page))
-      .toEqual([
-        'baseUrl',
-        'cpfCnpj',
-        'senha',
-        'contrato',
-        'planoInternet',
-        'planoInternetId',
-        'razaoSocial',
-        'status',
-        'vencimento',
-        'planoInternetValor',
-      ]);
+    await expect.poll(() => keysAfterStartUp(page)).toEqual(ONE_CONTRACT_LOGIN_WRITES);
     expect(await lastBoxValue(page, 'contrato')).toBe(ANA.contract);
     expect(await lastBoxValue(page, 'razaoSocial')).toBe(ANA.name);
     const bytes = Buffer.from(await readOpfsFile(page, BOX_FILE));
@@ -123,7 +115,7 @@ test.describe('login', () => {
     await expect(loginAs(page, { cpf: CARLA.cpf, password: CARLA.password })).rejects.toThrow(NO_CONTRACT);
     await expect(page.locator('ion-toast')).toContainText(NO_CONTRACT);
     await expect(entryButton(page)).toBeVisible();
-    await page.screenshot({ path: 'test-results/login-no-contract.png' });
+    await shot(page, 'login-no-contract');
     expect((await posts(demo)).map((r) => r.path)).toEqual(['/_api/verificaws.php', '/api/v1/contratos']);
     await expect.poll(() => keysAfterStartUp(page)).toEqual(['baseUrl']);
   });
@@ -142,7 +134,7 @@ test.describe('login', () => {
       await expect(loginAs(page, { cpf: ANA.cpf, password })).rejects.toThrow(FAILURE);
       await expect(entryButton(page)).toBeVisible();
       await expect(loginScreen(page).locator('.busy-cross-fade')).not.toHaveClass(/is-busy/);
-      await page.screenshot({ path: `test-results/login-failure-${what.replaceAll(' ', '-')}.png` });
+      await shot(page, `login-failure-${what.replaceAll(' ', '-')}`);
     });
   }
 
@@ -157,7 +149,7 @@ test.describe('login', () => {
     await expect(fade).toHaveClass(/is-busy/);
     await expect(fade.getByRole('progressbar', { name: 'Entrando' })).toBeVisible();
     await page.waitForTimeout(1100);
-    await page.screenshot({ path: 'test-results/login-busy.png' });
+    await shot(page, 'login-busy');
     await expect(page.locator('ion-toast')).toContainText(NO_CONTRACT, { timeout: 10_000 });
     await expect(fade).not.toHaveClass(/is-busy/);
   });
@@ -169,7 +161,7 @@ test.describe('login', () => {
     await demo.params({ param_senha: '1' });
     await openLogin(page);
     await expect(loginScreen(page).getByPlaceholder('Senha')).toHaveCount(0);
-    await page.screenshot({ path: 'test-results/login-default-password.png' });
+    await shot(page, 'login-default-password');
     await loginAs(page, { cpf: ANA.cpf, password: 'not typed' });
     const [entry] = await posts(demo);
     expect(entry?.body?.senha).toBe(masked(DEFAULT_PASSWORD));
@@ -184,7 +176,7 @@ test.describe('login', () => {
     const screen = loginScreen(page);
     await expect(screen.getByText('Por Favor,insira um login!!')).toBeVisible();
     await expect(screen.getByText('Por Favor,insira a senha!!')).toBeVisible();
-    await page.screenshot({ path: 'test-results/login-empty-fields.png' });
+    await shot(page, 'login-empty-fields');
     await screen.getByPlaceholder('Usuário').fill(ANA.cpf);
     await entryButton(page).click();
     await expect(screen.getByText('Por Favor,insira um login!!')).toHaveCount(0);
@@ -205,7 +197,7 @@ test.describe('login', () => {
     const screen = loginScreen(page);
     await expect(screen.getByPlaceholder('Usuário')).toHaveValue(ANA.cpf);
     await expect(screen.locator('ion-toggle')).toHaveJSProperty('checked', true);
-    await page.screenshot({ path: 'test-results/login-remembered.png' });
+    await shot(page, 'login-remembered');
 
     await setRemember(page, false);
     await screen.getByPlaceholder('Usuário').fill(BRUNO.cpf);
@@ -227,11 +219,10 @@ test.describe('login', () => {
     // In the browser the probe's answer is opaque, so only a lost connection makes it fail.
     await demo.fault('/probe', { kind: 'drop' });
     await page.goto('/');
-    await expect(page.getByText('Parece que você está sem internet!')).toBeVisible({ timeout: 20_000 });
-    await expect(page.getByText('Verique sua conexão para acessar o app')).toBeVisible();
+    await expectNoConnectionView(page, { timeout: 20_000 });
     const retry = page.getByRole('button', { name: 'Tente novamente' });
     await expect(retry).toHaveCSS('font-size', '17px');
-    await page.screenshot({ path: 'test-results/login-no-connection.png' });
+    await shot(page, 'login-no-connection');
     await demo.reset();
     await retry.click();
     await expect(loginScreen(page).locator('form[data-ready="true"]')).toBeVisible({ timeout: 20_000 });
@@ -242,7 +233,7 @@ test.describe('login', () => {
   test('the start-up without parameters leads to the no-connection view too', async ({ page, demo }) => {
     await demo.fault('/_api/read_app-new.php', { kind: 'status', status: 500 }, 1);
     await page.goto('/');
-    await expect(page.getByText('Parece que você está sem internet!')).toBeVisible({ timeout: 20_000 });
+    await expectNoConnectionView(page, { timeout: 20_000 });
     await page.getByRole('button', { name: 'Tente novamente' }).click();
     await expect(loginScreen(page).locator('form[data-ready="true"]')).toBeVisible({ timeout: 20_000 });
     expect((await demo.requestsTo('/_api/read_app-new.php')).length).toBe(2);
@@ -250,7 +241,7 @@ test.describe('login', () => {
 
   test('the logo shows over the background picture', async ({ page }) => {
     await openLogin(page);
-    await page.screenshot({ path: 'test-results/login-form.png' });
+    await shot(page, 'login-form');
     const logo = loginScreen(page).locator('.login-logo img');
     await expect(logo).toBeVisible();
     await expect(logo).toHaveAttribute('src', /^blob:/);

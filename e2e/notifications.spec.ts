@@ -1,31 +1,23 @@
 import type { Page } from '@playwright/test';
+import { answerFault } from '../demo/admin_client.ts';
 import { ANA } from '../demo/seed.ts';
 import { expect, test } from './support/fixtures.ts';
-import { loginAs } from './support/session.ts';
+import { expectNoConnectionView, NO_CONNECTION_LINES } from './support/no_connection.ts';
+import { shot } from './support/shot.ts';
+import { dashboardTile, loginAndOpenTile } from './support/tiles.ts';
 
 const INBOX = '/_api/read_pushnotification.php';
-const NO_CONNECTION = ['Parece que você está sem internet!', 'Verique sua conexão para acessar o app'];
 
 /** Logs Ana in and opens the inbox from the dashboard's tile, once the push transition has ended. */
-async function openInbox(page: Page) {
-  await loginAs(page, { cpf: ANA.cpf, password: ANA.password });
-  await page.locator('[data-screen="home"] [data-tile="notificacoes"]').click();
-  const screen = page.locator('[data-screen="notifications"]');
-  await expect(screen).toBeVisible();
-  await expect(page.locator('.ion-page-hidden > [data-screen="home"]')).toBeAttached();
-  return screen;
+function openInbox(page: Page) {
+  return loginAndOpenTile(page, ANA, 'notificacoes', page.locator('[data-screen="notifications"]'));
 }
 
 function answer(body: unknown) {
-  return { kind: 'answer' as const, contentType: 'application/json', body: JSON.stringify(body) };
+  return answerFault(JSON.stringify(body));
 }
 
 test.describe('notifications inbox', () => {
-  // Asking for the demo fixture resets the demo servers to the seed before every journey.
-  test.beforeEach(({ demo }) => {
-    void demo;
-  });
-
   test('asks with the selquia credentials and lists the cards with their dates rewritten', async ({
     page,
     demo,
@@ -46,7 +38,7 @@ test.describe('notifications inbox', () => {
       '28/02/2024 às 18:45:12',
     ]);
     await expect(cards.first().locator('.notification-card-date')).toHaveCSS('color', 'rgb(158, 158, 158)');
-    await page.screenshot({ path: 'test-results/notifications-cards.png' });
+    await shot(page, 'notifications-cards');
     const [request, ...more] = await demo.requestsTo(INBOX);
     expect(more).toEqual([]);
     expect(request?.keys).toEqual(['key', 'token', 'contrato']);
@@ -63,7 +55,7 @@ test.describe('notifications inbox', () => {
     ]);
     await expect(empty.locator('img')).toHaveAttribute('src', '/images/semNotificacoes.png');
     await expect(empty.locator('p').first()).toHaveCSS('font-size', '21px');
-    await page.screenshot({ path: 'test-results/notifications-empty-view.png' });
+    await shot(page, 'notifications-empty-view');
   });
 
   test('an empty list shows nothing under the title bar, not the empty view', async ({ page, demo }) => {
@@ -72,7 +64,7 @@ test.describe('notifications inbox', () => {
     await expect(screen.locator('.inbox-list')).toBeAttached();
     await expect(screen.locator('.notification-card')).toHaveCount(0);
     await expect(screen.locator('.empty-inbox')).toHaveCount(0);
-    await expect(screen.getByText(NO_CONNECTION[0] ?? '')).toHaveCount(0);
+    await expect(screen.getByText(NO_CONNECTION_LINES[0])).toHaveCount(0);
   });
 
   for (const [what, fault] of [
@@ -91,10 +83,9 @@ test.describe('notifications inbox', () => {
     test(`${what} turns the inbox into the no-connection view`, async ({ page, demo }) => {
       await demo.fault(INBOX, fault);
       const screen = await openInbox(page);
-      for (const line of NO_CONNECTION) await expect(screen.getByText(line)).toBeVisible();
+      await expectNoConnectionView(screen);
       await expect(screen.locator('.notification-card')).toHaveCount(0);
-      if (what.startsWith('a date'))
-        await page.screenshot({ path: 'test-results/notifications-no-connection.png' });
+      if (what.startsWith('a date')) await shot(page, 'notifications-no-connection');
     });
   }
 
@@ -104,7 +95,7 @@ test.describe('notifications inbox', () => {
     await demo.fault(INBOX, answer({ notificacoes: [] }));
     await screen.getByRole('button', { name: 'Voltar' }).click();
     await expect(screen).toHaveCount(0);
-    await page.locator('[data-screen="home"] [data-tile="notificacoes"]').click();
+    await dashboardTile(page, 'notificacoes').click();
     await expect(page.locator('[data-screen="notifications"] .inbox-list')).toBeAttached();
     await expect(page.locator('[data-screen="notifications"] .notification-card')).toHaveCount(0);
     expect(await demo.requestsTo(INBOX)).toHaveLength(2);

@@ -1,23 +1,16 @@
 import type { Page } from '@playwright/test';
+import { answerFault } from '../demo/admin_client.ts';
 import { ANA, BRUNO } from '../demo/seed.ts';
 import { expect, test } from './support/fixtures.ts';
 import { expectHostileHtmlInert, HOSTILE_HTML, watchDialogs } from './support/hostile_html.ts';
-import { contractList, loginAs } from './support/session.ts';
+import { chooseContract, closeStatusDialog, loginAs } from './support/session.ts';
+import { shot } from './support/shot.ts';
+import { openTile } from './support/tiles.ts';
 
 const PROMISE = '/api/v1/promessapagamento';
 const BUTTON = 'Realizar Promessa de Pagamento';
 const TIMED_OUT =
   'Não foi possível realizar a promessa de pagamento. O servidor demorou para responder. Tente novamente.';
-
-/** A screenshot beside the test's other output, once transitions and ripples have finished. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
 
 function screen(page: Page) {
   return page.locator('[data-screen="payment-promise"]:not(.ion-page-hidden)');
@@ -35,24 +28,14 @@ function notice(page: Page, text: string) {
   return page.locator('ion-toast', { hasText: text });
 }
 
-/** On the contract list, taps a contract and closes the status dialog its dashboard shows. */
-async function pickContract(page: Page, contract: number, dialogTitle?: string): Promise<void> {
-  await contractList(page).locator(`[data-choose-contract="${contract}"]`).click();
-  await expect(page.locator('[data-tile="liberacao"]')).toBeVisible();
-  if (dialogTitle === undefined) return;
-  const dialog = page.getByRole('alertdialog', { name: dialogTitle });
-  await dialog.getByRole('button', { name: 'Ok' }).click();
-  await expect(dialog).toBeHidden();
-}
-
 async function openPromise(page: Page): Promise<void> {
-  await page.locator('[data-tile="liberacao"]').click();
-  await expect(screen(page)).toBeVisible();
+  await openTile(page, 'liberacao', screen(page));
 }
 
 async function openSuspended(page: Page): Promise<void> {
   await loginAs(page, BRUNO);
-  await pickContract(page, BRUNO.contracts.suspended, 'Contrato Suspenso');
+  await chooseContract(page, BRUNO.contracts.suspended);
+  await closeStatusDialog(page, 'Contrato Suspenso');
   await openPromise(page);
 }
 
@@ -69,12 +52,7 @@ function contractsAnswer(status: string) {
     vencimento: 10,
     endereco: 'Rua das Palmeiras, 120 - Centro',
   };
-  return {
-    kind: 'answer' as const,
-    status: 200,
-    contentType: 'application/json',
-    body: JSON.stringify({ contratos: [record] }),
-  };
+  return answerFault(JSON.stringify({ contratos: [record] }));
 }
 
 test.describe('payment promise', () => {
@@ -121,7 +99,7 @@ test.describe('payment promise', () => {
 
   test('shows the release text for an active contract', async ({ page, demo }) => {
     await loginAs(page, BRUNO);
-    await pickContract(page, BRUNO.contracts.active);
+    await chooseContract(page, BRUNO.contracts.active);
     await openPromise(page);
     await expect(screen(page).locator('.promise-release')).toContainText('O seu contrato está em dia.');
     await expect(screen(page).locator('.promise-release img')).toHaveAttribute('src', '/images/pago.png');
@@ -138,9 +116,7 @@ test.describe('payment promise', () => {
     test(`does not offer the promise for ${name}`, async ({ page, demo }) => {
       await demo.fault('/api/v1/contratos', contractsAnswer(status));
       await loginAs(page, ANA);
-      const shown = page.getByRole('alertdialog', { name: dialog });
-      await shown.getByRole('button', { name: 'Ok' }).click();
-      await expect(shown).toBeHidden();
+      await closeStatusDialog(page, dialog);
       await openPromise(page);
       await expect(screen(page).locator('.promise-release')).toContainText('O seu contrato está em dia.');
       await expect(button(page)).toHaveCount(0);

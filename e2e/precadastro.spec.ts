@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures.ts';
 import { loginScreen, openLogin } from './support/session.ts';
+import { shot } from './support/shot.ts';
 
 function dialog(page: Page) {
   return page.locator('ion-modal.sign-up-dialog.show-modal');
@@ -42,7 +43,7 @@ test.describe('pre-registration page', () => {
     const form = page.frameLocator('iframe.embedded-web-view');
     await expect(form.getByRole('heading')).toContainText('Pessoa Jurídica');
     await expect(form.getByText('Vale do Sereno')).toBeVisible();
-    await page.screenshot({ path: 'test-results/precadastro-pj.png' });
+    await shot(page, 'precadastro-pj');
 
     await form.getByLabel('Razão social').fill('Oficina Sereno Ltda');
     await form.getByLabel('CNPJ').fill('11.444.777/0001-61');
@@ -58,10 +59,7 @@ test.describe('pre-registration page', () => {
     await expect(loginScreen(page).locator('form[data-ready="true"]')).toBeVisible();
   });
 
-  test('for a natural person the title says so and the page is the natural-person form', async ({
-    page,
-    demo: _demo,
-  }) => {
+  test('for a natural person the title says so and the page is the natural-person form', async ({ page }) => {
     await openPreRegistration(page, 'Quelmora - Centro', 'Pessoa Fisica');
     const screen = page.locator('[data-screen="precadastro"]');
     await expect(screen.locator('ion-title')).toHaveText('Cadastro de Pessoa Fisica');
@@ -85,7 +83,7 @@ test.describe('pre-registration page', () => {
     const screen = page.locator('[data-screen="precadastro"]');
     await expect(screen.locator('ion-title')).toHaveText('Cadastro de Pessoa Fisica');
     await expect(screen.locator('iframe')).not.toHaveAttribute('src', /./);
-    await page.screenshot({ path: 'test-results/precadastro-no-address.png' });
+    await shot(page, 'precadastro-no-address');
 
     // an address that is not a web page is not loaded either
     await page.goBack();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures.ts';
 import { loginScreen, openLogin } from './support/session.ts';
+import { shot } from './support/shot.ts';
 
 const PLACE_TITLE = 'Escolha a sua localização';
 const TYPE_TITLE = 'Escolha o seu tipo';
@@ -44,7 +45,6 @@ async function placesAnswer(demo: { fault(path: string, fault: object): Promise<
 test.describe('sign-up dialogs', () => {
   test('the location dialog lists the places in order, a tap outside keeps it, "Voltar" closes it', async ({
     page,
-    demo: _demo,
   }) => {
     await openLogin(page);
     await expect(entry(page)).toContainText('Ainda não é cliente?');
@@ -53,7 +53,7 @@ test.describe('sign-up dialogs', () => {
     const rows = dialog(page).locator('.sign-up-dialog-row');
     await expect(rows).toHaveText(CITIES);
     await expect(rows.first()).toHaveCSS('font-size', '25px');
-    await page.screenshot({ path: 'test-results/signup-places.png' });
+    await shot(page, 'signup-places');
 
     await tapOutside(page);
     await expect(dialog(page)).toBeVisible();
@@ -67,7 +67,6 @@ test.describe('sign-up dialogs', () => {
 
   test('a place leads to the person-type dialog: legal person first, a tap outside keeps it', async ({
     page,
-    demo: _demo,
   }) => {
     await openLogin(page);
     await presenting(page, () => entry(page).click());
@@ -78,7 +77,7 @@ test.describe('sign-up dialogs', () => {
       'Pessoa Fisica',
     ]);
     await expect(page.locator('ion-modal.sign-up-dialog')).toHaveCount(1);
-    await page.screenshot({ path: 'test-results/signup-types.png' });
+    await shot(page, 'signup-types');
 
     await tapOutside(page);
     await expect(dialog(page).locator('.sign-up-dialog-title')).toHaveText(TYPE_TITLE);
@@ -95,7 +94,7 @@ test.describe('sign-up dialogs', () => {
     await expect(dialog(page).locator('.sign-up-dialog-title')).toHaveText(PLACE_TITLE);
     await expect(dialog(page).locator('.sign-up-dialog-row')).toHaveCount(0);
     await expect(dialog(page).getByRole('button', { name: 'Voltar' })).toBeVisible();
-    await page.screenshot({ path: 'test-results/signup-no-places.png' });
+    await shot(page, 'signup-no-places');
   });
 
   test('a single place is still offered, not chosen for the visitor', async ({ page, demo }) => {

@@ -3,7 +3,9 @@ import { ANA } from '../demo/seed.ts';
 import { masked } from './support/demo_admin.ts';
 import { expect, test } from './support/fixtures.ts';
 import { expectHostileHtmlInert, HOSTILE_HTML, watchDialogs } from './support/hostile_html.ts';
-import { loginAs } from './support/session.ts';
+import { launched, recordLaunches } from './support/launches.ts';
+import { shot } from './support/shot.ts';
+import { dashboardTile, loginAndOpenTile } from './support/tiles.ts';
 
 const CHAMADO = '/api/v1/chamado';
 const OPENED = 'Chamado aberto com sucesso';
@@ -14,31 +16,14 @@ const GREETING = '&text=Olá,estou com problemas na minha internet';
 const BASE_KEYS = ['cpfcnpj', 'senha', 'contrato', 'contato', 'conteudo'];
 const FULL_KEYS = [...BASE_KEYS, 'ocorrenciatipo', 'motivoos'];
 
-/** Records every address the app hands to the browser's URL launcher, instead of opening it. */
-async function recordLaunches(page: Page, fail = false): Promise<void> {
-  await page.addInitScript((failing) => {
-    const opened: string[] = [];
-    (window as unknown as { launched: string[] }).launched = opened;
-    window.open = (url?: string | URL) => {
-      if (failing) throw new Error('no handler');
-      opened.push(String(url));
-      return null;
-    };
-  }, fail);
-}
-
-function launched(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { launched: string[] }).launched);
-}
-
 /** Logs Ana in and opens the support screen from the dashboard's tile. */
 async function openSupport(page: Page) {
-  await loginAs(page, { cpf: ANA.cpf, password: ANA.password });
-  await page.locator('[data-screen="home"] [data-tile="suporte"]').click();
-  const screen = page.locator('[data-screen="support"]:not(.ion-page-hidden)');
-  await expect(screen).toBeVisible();
-  // the push transition has ended once the dashboard underneath is hidden
-  await expect(page.locator('.ion-page-hidden > [data-screen="home"]')).toBeAttached();
+  const screen = await loginAndOpenTile(
+    page,
+    ANA,
+    'suporte',
+    page.locator('[data-screen="support"]:not(.ion-page-hidden)'),
+  );
   return {
     screen,
     contato: screen.getByPlaceholder('Telefone para Contato'),
@@ -53,11 +38,6 @@ function notice(page: Page, text: string) {
 }
 
 test.describe('support screen', () => {
-  // Asking for the demo fixture resets the demo servers to the seed before every journey.
-  test.beforeEach(({ demo }) => {
-    void demo;
-  });
-
   test('shows the instructions, the three phones as stored and the ticket form', async ({ page }) => {
     const { screen, contacts, button } = await openSupport(page);
     await expect(screen.locator('ion-title')).toHaveText('Suporte');
@@ -78,7 +58,7 @@ test.describe('support screen', () => {
       ['/images/whatsapp.png', true],
     ]);
     await expect(button).toBeVisible();
-    await page.screenshot({ path: 'test-results/support-screen.png', fullPage: true });
+    await shot(page, 'support-screen', { fullPage: true });
   });
 
   for (const [abreos, motivo, keys] of [
@@ -108,9 +88,8 @@ test.describe('support screen', () => {
         contato: 11987654321,
         conteudo: 'Sem sinal desde ontem',
       });
-      const types = (ticket as unknown as { types: Record<string, string> }).types;
-      expect(types.contato).toBe('integer');
-      expect(types.contrato).toBe('integer');
+      expect(ticket?.types.contato).toBe('integer');
+      expect(ticket?.types.contrato).toBe('integer');
       if (abreos === '0') expect(ticket?.body?.sem_os).toBe(1);
       if (motivo) expect(ticket?.body).toMatchObject({ ocorrenciatipo: '2', motivoos: '15' });
     });
@@ -124,7 +103,7 @@ test.describe('support screen', () => {
     await button.click();
     await expect(screen.getByText('Por Favor,insira um contato', { exact: true })).toBeVisible();
     await expect(screen.getByText('Por Favor,insira um motivo!')).toBeVisible();
-    await page.screenshot({ path: 'test-results/support-empty-form.png' });
+    await shot(page, 'support-empty-form');
 
     await contato.pressSequentially('111234');
     await expect(contato).toHaveValue('(11)1234');
@@ -157,7 +136,7 @@ test.describe('support screen', () => {
     const spinner = screen.locator('.busy-cross-fade.is-busy');
     await expect(spinner).toBeVisible();
     await page.waitForTimeout(1100);
-    await page.screenshot({ path: 'test-results/support-busy.png' });
+    await shot(page, 'support-busy');
     await button.click({ force: true, timeout: 2000 }).catch(() => undefined);
     await expect(notice(page, OPENED)).toBeVisible({ timeout: 8000 });
     await expect(spinner).toHaveCount(0);
@@ -165,7 +144,7 @@ test.describe('support screen', () => {
 
     await button.click();
     await expect(notice(page, 'Já existe um chamado em aberto para este contrato')).toBeVisible();
-    await page.screenshot({ path: 'test-results/support-status-3.png' });
+    await shot(page, 'support-status-3');
 
     await demo.fault(CHAMADO, { kind: 'answer', body: '{"status":"0"}' }, 1);
     await button.click();
@@ -190,7 +169,7 @@ test.describe('support screen', () => {
   });
 
   test('tells the customer when the phone or WhatsApp cannot be opened', async ({ page }) => {
-    await recordLaunches(page, true);
+    await recordLaunches(page, { fail: true });
     const { contacts } = await openSupport(page);
     await contacts.nth(0).click();
     await expect(notice(page, 'Ocorreu um erro ao abrir o app de telefone')).toBeVisible();
@@ -206,7 +185,7 @@ test.describe('support screen', () => {
     await expect(screen.getByText('Telefones para Contato')).toBeVisible();
     await expect(screen.locator('.support-contacts')).toBeAttached();
     await expect(contacts).toHaveCount(0);
-    await page.screenshot({ path: 'test-results/support-no-phones.png' });
+    await shot(page, 'support-no-phones');
   });
 
   test('keeps what was typed after leaving the screen and coming back', async ({ page }) => {
@@ -215,7 +194,7 @@ test.describe('support screen', () => {
     await motivos.fill('Cai toda noite');
     await screen.getByRole('button', { name: 'Voltar' }).click();
     await expect(screen).toHaveCount(0);
-    await page.locator('[data-screen="home"] [data-tile="suporte"]').click();
+    await dashboardTile(page, 'suporte').click();
     const again = page.locator('[data-screen="support"]:not(.ion-page-hidden)');
     await expect(again.getByPlaceholder('Telefone para Contato')).toHaveValue('(21)91234-5678');
     await expect(again.getByPlaceholder('Motivos')).toHaveValue('Cai toda noite');

@@ -1,15 +1,18 @@
 import type { Page } from '@playwright/test';
 import { ANA } from '../demo/seed.ts';
 import { expect, test } from './support/fixtures.ts';
-import { loginAs } from './support/session.ts';
+import { watchDialogs } from './support/hostile_html.ts';
+import { shot } from './support/shot.ts';
+import { dashboardTile, loginAndOpenTile } from './support/tiles.ts';
 
 /** Logs Ana in and opens the speed test from the dashboard's tile, once the push transition has ended. */
 async function openSpeedTest(page: Page) {
-  await loginAs(page, { cpf: ANA.cpf, password: ANA.password });
-  await page.locator('[data-screen="home"] [data-tile="teste-velocidade"]').click();
-  const screen = page.locator('[data-screen="test-velocity"]');
-  await expect(screen).toBeVisible();
-  await expect(page.locator('.ion-page-hidden > [data-screen="home"]')).toBeAttached();
+  const screen = await loginAndOpenTile(
+    page,
+    ANA,
+    'teste-velocidade',
+    page.locator('[data-screen="test-velocity"]'),
+  );
   await expect(screen.locator('ion-title')).toHaveText('Teste de Velocidade');
   return screen;
 }
@@ -32,7 +35,7 @@ test.describe('speed test', () => {
     await inside.getByRole('button', { name: 'Iniciar teste' }).click();
     await expect(inside.getByText('Teste concluído.')).toBeVisible({ timeout: 30_000 });
     await expect(inside.locator('#down')).toHaveText(/Mbps$/);
-    await page.screenshot({ path: 'test-results/speed-test.png' });
+    await shot(page, 'speed-test');
   });
 
   for (const [what, value] of [
@@ -42,11 +45,7 @@ test.describe('speed test', () => {
   ] as const) {
     test(`with ${what} shows the title bar over an empty web view`, async ({ page, demo }) => {
       await demo.params({ param_urltestevelocidade: value });
-      const dialogs: string[] = [];
-      page.on('dialog', (dialog) => {
-        dialogs.push(dialog.message());
-        void dialog.dismiss();
-      });
+      const dialogs = watchDialogs(page);
       const screen = await openSpeedTest(page);
       const frame = screen.locator('iframe');
       await expect(frame).toBeVisible();
@@ -55,7 +54,7 @@ test.describe('speed test', () => {
         await frame.evaluate((f) => (f as HTMLIFrameElement).contentDocument?.body?.innerHTML ?? ''),
       ).toBe('');
       expect(dialogs).toEqual([]);
-      if (value === '') await page.screenshot({ path: 'test-results/speed-test-empty.png' });
+      if (value === '') await shot(page, 'speed-test-empty');
     });
   }
 
@@ -65,7 +64,7 @@ test.describe('speed test', () => {
     await expect(inside.getByRole('button', { name: 'Iniciar teste' })).toBeVisible();
     await screen.getByRole('button', { name: 'Voltar' }).click();
     await expect(screen).toHaveCount(0);
-    await page.locator('[data-screen="home"] [data-tile="teste-velocidade"]').click();
+    await dashboardTile(page, 'teste-velocidade').click();
     await expect(inside.getByRole('button', { name: 'Iniciar teste' })).toBeVisible();
     const loads = (await demo.log()).filter((r) => r.method === 'GET' && r.path === '/demo/speedtest.html');
     expect(loads).toHaveLength(2);

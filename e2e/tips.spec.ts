@@ -1,34 +1,18 @@
 import type { Page } from '@playwright/test';
+import { answerFault } from '../demo/admin_client.ts';
 import { ANA } from '../demo/seed.ts';
 import { expect, test } from './support/fixtures.ts';
-import { loginAs } from './support/session.ts';
+import { watchDialogs } from './support/hostile_html.ts';
+import { launched, recordLaunches } from './support/launches.ts';
+import { expectNoConnectionView } from './support/no_connection.ts';
+import { shot } from './support/shot.ts';
+import { loginAndOpenTile } from './support/tiles.ts';
 
 const TIPS = '/_api/read_dicas.php';
 
-/** Records every address the app hands to the browser's URL launcher, instead of opening it. */
-async function recordLaunches(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { launched: string[] }).launched = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
-
-function launched(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { launched: string[] }).launched);
-}
-
 /** Logs Ana in and opens the tips from the dashboard's tile, once the push transition has ended. */
-async function openTips(page: Page) {
-  await loginAs(page, { cpf: ANA.cpf, password: ANA.password });
-  await page.locator('[data-screen="home"] [data-tile="dicas"]').click();
-  const screen = page.locator('[data-screen="tips"]');
-  await expect(screen).toBeVisible();
-  await expect(page.locator('.ion-page-hidden > [data-screen="home"]')).toBeAttached();
-  return screen;
+function openTips(page: Page) {
+  return loginAndOpenTile(page, ANA, 'dicas', page.locator('[data-screen="tips"]'));
 }
 
 /** Opens the tip of that title and waits for its document. */
@@ -46,15 +30,10 @@ async function openTip(page: Page, title: string) {
 }
 
 function answer(body: unknown) {
-  return { kind: 'answer' as const, contentType: 'application/json', body: JSON.stringify(body) };
+  return answerFault(JSON.stringify(body));
 }
 
 test.describe('tips', () => {
-  // Asking for the demo fixture resets the demo servers to the seed before every journey.
-  test.beforeEach(({ demo }) => {
-    void demo;
-  });
-
   test('lists the tips in the published order', async ({ page, demo }) => {
     const screen = await openTips(page);
     await expect(screen.locator('ion-title')).toHaveText('Dicas');
@@ -65,7 +44,7 @@ test.describe('tips', () => {
       'Fale com a gente',
     ]);
     await expect(screen.locator('.tips-row-title').first()).toHaveCSS('font-size', '17px');
-    await page.screenshot({ path: 'test-results/tips-list.png' });
+    await shot(page, 'tips-list');
     const [request] = await demo.requestsTo(TIPS);
     expect(request?.keys).toEqual(['key', 'token']);
     expect(request?.body).toMatchObject({ key: 'morvanet' });
@@ -82,8 +61,7 @@ test.describe('tips', () => {
   test('without a connection shows the no-connection view', async ({ page, demo }) => {
     await demo.fault(TIPS, { kind: 'drop' });
     const screen = await openTips(page);
-    await expect(screen.getByText('Parece que você está sem internet!')).toBeVisible();
-    await expect(screen.getByText('Verique sua conexão para acessar o app')).toBeVisible();
+    await expectNoConnectionView(screen);
   });
 
   test('shows a tip written as a whole document once, fitted to the width', async ({ page }) => {
@@ -101,7 +79,7 @@ test.describe('tips', () => {
       window.innerWidth,
     ]);
     expect(widths[0]).toBeLessThanOrEqual(widths[1] ?? 0);
-    await page.screenshot({ path: 'test-results/tips-whole-document.png' });
+    await shot(page, 'tips-whole-document');
   });
 
   test('a tapped link opens outside the app and the tip stays shown', async ({ page }) => {
@@ -127,11 +105,7 @@ test.describe('tips', () => {
   });
 
   test('a tip carrying scripts and event handlers runs nothing', async ({ page, demo }) => {
-    const dialogs: string[] = [];
-    page.on('dialog', (dialog) => {
-      dialogs.push(dialog.message());
-      void dialog.dismiss();
-    });
+    const dialogs = watchDialogs(page);
     await recordLaunches(page);
     await demo.fault(
       TIPS,
@@ -174,6 +148,6 @@ test.describe('tips', () => {
     expect(dialogs).toEqual([]);
     // the javascript: address was dropped by the sanitiser, so nothing reached the launcher
     expect(await launched(page)).toEqual([]);
-    await page.screenshot({ path: 'test-results/tips-hostile.png' });
+    await shot(page, 'tips-hostile');
   });
 });

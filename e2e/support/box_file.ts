@@ -6,18 +6,6 @@ import { containsText, readOpfsFile } from '../box/opfs_file.ts';
 /** Where the app keeps its settings box in the origin-private file system. */
 export const BOX_FILE = 'documents/configs.bxdt';
 
-/** The eight keys of the current contract, in the order they are written. */
-export const CURRENT_CONTRACT_ORDER = [
-  'cpfCnpj',
-  'contrato',
-  'planoInternet',
-  'planoInternetId',
-  'razaoSocial',
-  'status',
-  'vencimento',
-  'planoInternetValor',
-];
-
 /** The box file's frames in file order: what the app handed to the store, write by write. */
 export async function boxFrames(page: Page): Promise<[string, BoxValue | symbol][]> {
   const frames: [string, BoxValue | symbol][] = [];

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The two notices the login screen shows when it stays on top. */
 const LOGIN_FAILURE_NOTICES = [
@@ -98,6 +98,13 @@ export async function chooseContract(page: Page, contractNumber: number | string
     handle,
     { timeout: OUTCOME_TIMEOUT_MS },
   );
+}
+
+/** Taps "Ok" on the status dialog with this title (the dashboard's for some contracts) and waits until it is gone. */
+export async function closeStatusDialog(page: Page, title: string): Promise<void> {
+  const dialog = page.getByRole('alertdialog', { name: title });
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await expect(dialog).toBeHidden();
 }
 
 function escapeRegExp(text: string): string {

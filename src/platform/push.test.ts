@@ -97,6 +97,16 @@ function fakeSdk(subscriptionId: () => Promise<string | null> = async () => 'os-
   return { sdk, calls, listeners };
 }
 
+/** Starts push on Android over this SDK. */
+function startOnAndroid(sdk: OneSignalSdk): Promise<string | undefined> {
+  return startPush(
+    createOneSignalPush('android', () => sdk),
+    device,
+    APP_ID,
+    SHORT,
+  );
+}
+
 describe('OneSignal push service', () => {
   it('on iOS initialises, asks for permission without waiting for the answer, and reads the id', async () => {
     const { sdk, calls, listeners } = fakeSdk();
@@ -108,23 +118,13 @@ describe('OneSignal push service', () => {
 
   it('on Android does not prompt', async () => {
     const { sdk, calls } = fakeSdk();
-    await startPush(
-      createOneSignalPush('android', () => sdk),
-      device,
-      APP_ID,
-      SHORT,
-    );
+    await startOnAndroid(sdk);
     expect(calls).toEqual([`initialize(${APP_ID})`, 'login(device-0001)']);
   });
 
   it('leaves foreground notifications to the system display (never prevents it)', async () => {
     const { sdk, listeners } = fakeSdk();
-    await startPush(
-      createOneSignalPush('android', () => sdk),
-      device,
-      APP_ID,
-      SHORT,
-    );
+    await startOnAndroid(sdk);
     let prevented = false;
     const event = {
       preventDefault: () => {
@@ -143,14 +143,7 @@ describe('OneSignal push service', () => {
     ['a failure', () => Promise.reject(new Error('not subscribed'))],
   ])('yields undefined when the subscription id is %s', async (_case, id) => {
     const { sdk } = fakeSdk(id);
-    await expect(
-      startPush(
-        createOneSignalPush('android', () => sdk),
-        device,
-        APP_ID,
-        SHORT,
-      ),
-    ).resolves.toBeUndefined();
+    await expect(startOnAndroid(sdk)).resolves.toBeUndefined();
   });
 
   it('waits for Cordova when the SDK is installed late', async () => {
@@ -179,14 +172,7 @@ describe('OneSignal push service', () => {
     sdk.initialize = () => {
       throw new Error('invalid app id');
     };
-    await expect(
-      startPush(
-        createOneSignalPush('android', () => sdk),
-        device,
-        APP_ID,
-        SHORT,
-      ),
-    ).resolves.toBeUndefined();
+    await expect(startOnAndroid(sdk)).resolves.toBeUndefined();
   });
 });
 

@@ -1,3 +1,5 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { DemoAdminClient, type Fault, type LoggedRequest, type RawFault } from '../../demo/admin_client.ts';
 import { type DemoServers, startDemoServers } from '../../demo/server.ts';
 import { type BuildConfig, readBuildConfig, setBuildConfigForTests } from '../config.ts';
 import { readDemoEnv } from './demo_env.ts';
@@ -6,44 +8,85 @@ import { readDemoEnv } from './demo_env.ts';
 export interface DemoHarness {
   readonly servers: DemoServers;
   readonly config: BuildConfig;
-  admin(path: string, body?: unknown): Promise<unknown>;
+  /** Any admin action (`ads`, `places`, ...): GET without a body, POST with one. */
+  admin(action: string, body?: unknown): Promise<unknown>;
   reset(): Promise<void>;
-  fault(path: string, fault: Record<string, unknown>, times?: number): Promise<void>;
-  params(patch: Record<string, unknown>): Promise<void>;
-  log(): Promise<{ path: string; method: string; keys: string[]; body: Record<string, unknown> | null }[]>;
+  fault(path: string, fault: Fault | RawFault, times?: number): Promise<void>;
+  params(patch: Readonly<Record<string, unknown>>): Promise<void>;
+  log(): Promise<LoggedRequest[]>;
   close(): Promise<void>;
 }
 
-export async function startDemoHarness(): Promise<DemoHarness> {
-  const servers = await startDemoServers({ host: '127.0.0.1', platformPort: 0, providerPort: 0 });
-  const config = readBuildConfig({
-    ...readDemoEnv(),
-    APP_PLATFORM_URL: servers.platformUrl,
-    APP_PROBE_URL: `${servers.platformUrl}/probe`,
-  });
-  setBuildConfigForTests(config);
-  const admin = async (path: string, body?: unknown): Promise<unknown> => {
-    const response = await fetch(`${servers.platformUrl}/__demo/${path}`, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
+interface Running {
+  readonly servers: DemoServers;
+  readonly config: BuildConfig;
+  readonly admin: DemoAdminClient;
+}
+
+class LoopbackDemo implements DemoHarness {
+  private running: Running | undefined;
+
+  async start(): Promise<void> {
+    const servers = await startDemoServers({ host: '127.0.0.1', platformPort: 0, providerPort: 0 });
+    const config = readBuildConfig({
+      ...readDemoEnv(),
+      APP_PLATFORM_URL: servers.platformUrl,
+      APP_PROBE_URL: `${servers.platformUrl}/probe`,
     });
-    const text = await response.text();
-    if (!response.ok) throw new Error(`demo admin ${path}: ${response.status} ${text}`);
-    return text ? JSON.parse(text) : undefined;
-  };
-  return {
-    servers,
-    config,
-    admin,
-    reset: async () => void (await admin('reset', {})),
-    fault: async (path, fault, times) =>
-      void (await admin('fault', { path, ...(times ? { times } : {}), ...fault })),
-    params: async (patch) => void (await admin('params', patch)),
-    log: async () => (await admin('log')) as Awaited<ReturnType<DemoHarness['log']>>,
-    close: async () => {
-      setBuildConfigForTests(undefined);
-      await servers.close();
-    },
-  };
+    setBuildConfigForTests(config);
+    this.running = { servers, config, admin: new DemoAdminClient(servers.platformUrl) };
+  }
+
+  private get current(): Running {
+    if (!this.running) throw new Error('the demo servers are not running (yet)');
+    return this.running;
+  }
+
+  get servers(): DemoServers {
+    return this.current.servers;
+  }
+  get config(): BuildConfig {
+    return this.current.config;
+  }
+  admin(action: string, body?: unknown): Promise<unknown> {
+    return this.current.admin.call(action, body);
+  }
+  reset(): Promise<void> {
+    return this.current.admin.reset();
+  }
+  fault(path: string, fault: Fault | RawFault, times?: number): Promise<void> {
+    return this.current.admin.fault(path, fault, times);
+  }
+  params(patch: Readonly<Record<string, unknown>>): Promise<void> {
+    return this.current.admin.params(patch);
+  }
+  log(): Promise<LoggedRequest[]> {
+    return this.current.admin.log();
+  }
+
+  async close(): Promise<void> {
+    const running = this.running;
+    this.running = undefined;
+    if (!running) return;
+    setBuildConfigForTests(undefined);
+    await running.servers.close();
+  }
+}
+
+export async function startDemoHarness(): Promise<DemoHarness> {
+  const demo = new LoopbackDemo();
+  await demo.start();
+  return demo;
+}
+
+/**
+ * Demo servers for the tests of one file: started before the first test, back to the seed before
+ * each test, stopped after the last. Call it at the top of the file.
+ */
+export function demoHarnessForFile(): DemoHarness {
+  const demo = new LoopbackDemo();
+  beforeAll(() => demo.start());
+  afterAll(() => demo.close());
+  beforeEach(() => demo.reset());
+  return demo;
 }

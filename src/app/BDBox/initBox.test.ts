@@ -1,16 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { answerFault, type Fault } from '../../../demo/admin_client.ts';
 import type { FileCache } from '../../platform/file_cache.ts';
-import { type DemoHarness, startDemoHarness } from '../../test/demo_harness.ts';
+import { START_UP_WRITES } from '../../test/box_write_orders.ts';
+import { demoHarnessForFile } from '../../test/demo_harness.ts';
 import { MemoryStoreAccess } from '../../test/memory_store_access.ts';
+import { newInitBox } from '../../test/started_box.ts';
 import { RunTimeVariables } from '../models/run_time_variables.ts';
-import { BoxUnavailableError, InitBox, StartUpError } from './initBox.ts';
+import { BoxUnavailableError, StartUpError } from './initBox.ts';
 
-let demo: DemoHarness;
-beforeAll(async () => {
-  demo = await startDemoHarness();
-});
-afterAll(async () => demo.close());
-beforeEach(async () => demo.reset());
+const demo = demoHarnessForFile();
 
 class RecordingCache implements FileCache {
   readonly downloads: string[] = [];
@@ -30,42 +28,9 @@ class RecordingCache implements FileCache {
 function setUp() {
   const access = new MemoryStoreAccess();
   const cache = new RecordingCache();
-  const init = new InitBox({
-    store: access,
-    fileCache: () => cache,
-    deviceInformation: async () => ['device-123', 'web'],
-  });
+  const init = newInitBox(access, cache, ['device-123', 'web']);
   return { access, cache, init };
 }
-
-const WRITE_ORDER = [
-  'plataforma',
-  'deviceID',
-  'token',
-  'key',
-  'baseUrl',
-  'contracts',
-  'param_corapp',
-  'param_corfonte',
-  'param_senha',
-  'param_senhapadrao',
-  'param_propaganda',
-  'param_propagandaposicao',
-  'param_propagandatitulo',
-  'param_system',
-  'param_txtaberturaos',
-  'param_telprincipal',
-  'param_telsecundario',
-  'param_telwhats',
-  'param_txtpromessapag',
-  'param_txtpromessapagok',
-  'param_facebook',
-  'param_instagram',
-  'param_ocorrenciatipo',
-  'param_motivoos',
-  'param_abreos',
-  'param_logotipo',
-];
 
 const paramRequests = async () => (await demo.log()).filter((r) => r.path === '/_api/read_app-new.php');
 
@@ -77,7 +42,7 @@ describe('the first start-up of a process', () => {
     const box = init.box;
     if (!box) throw new Error('no box');
     await box.settled();
-    expect(access.store.batches.map((batch) => batch[0]?.[0])).toEqual(WRITE_ORDER);
+    expect(access.store.batches.map((batch) => batch[0]?.[0])).toEqual(START_UP_WRITES);
     expect(box.readText('baseUrl')).toBe(`${demo.servers.platformUrl}/_api/verificaws.php`);
     expect(box.readText('deviceID')).toBe('device-123');
     expect(box.readText('key')).toBe('morvanet');
@@ -104,22 +69,14 @@ describe('the first start-up of a process', () => {
     await init.initBox();
     expect(cache.downloads).toHaveLength(1);
     // a new process with the same file: the store is not initialised yet
-    const second = new InitBox({
-      store: access,
-      fileCache: () => cache,
-      deviceInformation: async () => ['d', 'web'],
-    });
+    const second = newInitBox(access, cache, ['d', 'web']);
     access.directory = undefined;
     await second.initBox();
     expect(cache.downloads).toHaveLength(1);
     access.directory = undefined;
     const logo2 = `${demo.servers.platformUrl}/demo/logo2.png`;
     await demo.params({ param_logotipo: logo2 });
-    const third = new InitBox({
-      store: access,
-      fileCache: () => cache,
-      deviceInformation: async () => ['d', 'web'],
-    });
+    const third = newInitBox(access, cache, ['d', 'web']);
     await third.initBox();
     expect(cache.downloads).toEqual([expect.any(String), logo2]);
     expect(third.box?.readText('param_logotipo')).toBe(logo2);
@@ -147,7 +104,7 @@ describe('the maintenance switch', () => {
 });
 
 describe('servers out of reach', () => {
-  it.each([
+  it.each<[string, Fault]>([
     ['/_api/read_app-new.php', { kind: 'status', status: 500 }],
     ['/_api/read_app-new.php', { kind: 'drop' }],
     ['/_api/read_precadastro.php', { kind: 'status', status: 503 }],
@@ -168,11 +125,11 @@ describe('servers out of reach', () => {
 });
 
 describe('malformed parameters', () => {
-  it.each([
-    ['not a list', { kind: 'answer', contentType: 'application/json', body: '{"param_status":"1"}' }],
-    ['a list without an object', { kind: 'answer', contentType: 'application/json', body: '["1"]' }],
-    ['an empty list', { kind: 'answer', contentType: 'application/json', body: '[]' }],
-    ['text, not JSON', { kind: 'answer', contentType: 'text/html', body: '<html>oops</html>' }],
+  it.each<[string, Fault]>([
+    ['not a list', answerFault('{"param_status":"1"}')],
+    ['a list without an object', answerFault('["1"]')],
+    ['an empty list', answerFault('[]')],
+    ['text, not JSON', answerFault('<html>oops</html>', 'text/html')],
   ])('an answer that is %s fails the start-up', async (_, fault) => {
     await demo.fault('/_api/read_app-new.php', fault);
     await expect(setUp().init.initBox()).rejects.toThrow(StartUpError);

@@ -1,13 +1,14 @@
 import { createServer } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Fault } from '../../../demo/admin_client.ts';
 import { ANA } from '../../../demo/seed.ts';
-import { type DemoServers, startDemoServers } from '../../../demo/server.ts';
 import { TitlesModel } from '../../app/models/titles_model.ts';
+import { demoHarnessForFile } from '../../test/demo_harness.ts';
 import { expectArray, expectObject, type JsonFields, JsonNumber, type JsonObject } from '../json/index.ts';
 import { HttpClient } from './http_client.ts';
 import { HttpError } from './http_error.ts';
 
-let demo: DemoServers;
+const demo = demoHarnessForFile();
 let titulosUrl: string;
 const TITULOS_PATH = '/api/v1/titulos';
 const ANA_TITLES: JsonFields = [
@@ -16,30 +17,9 @@ const ANA_TITLES: JsonFields = [
   ['contrato', ANA.contract],
 ];
 
-interface LoggedRequest {
-  readonly method: string;
-  readonly path: string;
-  readonly contentType: string | null;
-  readonly keys: readonly string[];
-  readonly types: Readonly<Record<string, string>>;
-}
-
-async function admin(action: string, body: unknown = {}): Promise<void> {
-  const res = await fetch(`${demo.platformUrl}/__demo/${action}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  await res.arrayBuffer();
-  if (!res.ok) throw new Error(`demo admin ${action} answered ${res.status}`);
-}
-
-const fault = (rule: Record<string, unknown>) => admin('fault', { path: TITULOS_PATH, times: 1, ...rule });
-
-async function requestLog(): Promise<LoggedRequest[]> {
-  const res = await fetch(`${demo.platformUrl}/__demo/log`);
-  return (await res.json()) as LoggedRequest[];
-}
+/** The next `times` requests to the titles path meet `rule`. */
+const fault = (rule: Fault, times = 1) => demo.fault(TITULOS_PATH, rule, times);
+const requestLog = () => demo.log();
 
 async function failure(promise: Promise<unknown>): Promise<HttpError> {
   try {
@@ -61,15 +41,8 @@ async function closedPort(): Promise<number> {
   return address.port;
 }
 
-beforeAll(async () => {
-  demo = await startDemoServers({ platformPort: 0, providerPort: 0 });
-  titulosUrl = `${demo.providerApiUrl}/titulos`;
-});
-afterAll(async () => {
-  await demo?.close();
-});
-beforeEach(async () => {
-  await admin('reset');
+beforeAll(() => {
+  titulosUrl = `${demo.servers.providerApiUrl}/titulos`;
 });
 
 describe('HttpClient against the demo servers: what is sent', () => {
@@ -92,7 +65,7 @@ describe('HttpClient against the demo servers: what is sent', () => {
   });
 
   it('probes with a GET that carries no body', async () => {
-    const answer = await new HttpClient().get(`${demo.platformUrl}/probe`);
+    const answer = await new HttpClient().get(`${demo.servers.platformUrl}/probe`);
     expect(answer.status).toBeGreaterThanOrEqual(200);
     expect(answer.status).toBeLessThan(300);
     const [entry] = await requestLog();
@@ -193,46 +166,32 @@ describe('HttpClient against the demo servers: failures', () => {
   });
 
   it('sends a failed call once: no retries', async () => {
-    await fault({ kind: 'status', status: 503, times: 5 });
+    await fault({ kind: 'status', status: 503 }, 5);
     await failure(new HttpClient().post(titulosUrl, ANA_TITLES));
-    await fault({ kind: 'drop', times: 5 });
+    await fault({ kind: 'drop' }, 5);
     await failure(new HttpClient().post(titulosUrl, ANA_TITLES));
     expect((await requestLog()).map((e) => e.path)).toEqual([TITULOS_PATH, TITULOS_PATH]);
   });
 });
 
 describe('HttpClient against the demo servers: time-outs', () => {
-  it('times out waiting for slow headers after connectTimeout', async () => {
-    await fault({ kind: 'slow', phase: 'headers', delayMs: 5000 });
+  it.each([
+    ['times out waiting for slow headers after connectTimeout', 'headers', 'connectTimeout'],
+    ['times out reading a slow body after receiveTimeout', 'body', 'receiveTimeout'],
+  ] as const)('%s', async (_name, phase, setting) => {
+    await fault({ kind: 'slow', phase, delayMs: 5000 });
     const client = new HttpClient();
-    client.connectTimeout = 150;
-    expect(await failure(client.post(titulosUrl, ANA_TITLES))).toMatchObject({
-      kind: 'timeout',
-      phase: 'headers',
-    });
+    client[setting] = 150;
+    expect(await failure(client.post(titulosUrl, ANA_TITLES))).toMatchObject({ kind: 'timeout', phase });
   });
 
-  it('times out reading a slow body after receiveTimeout', async () => {
-    await fault({ kind: 'slow', phase: 'body', delayMs: 5000 });
+  it.each([
+    ['does not count the body wait against connectTimeout', 'body', 'connectTimeout'],
+    ['does not count the header wait against receiveTimeout', 'headers', 'receiveTimeout'],
+  ] as const)('%s', async (_name, phase, setting) => {
+    await fault({ kind: 'slow', phase, delayMs: 600 });
     const client = new HttpClient();
-    client.receiveTimeout = 150;
-    expect(await failure(client.post(titulosUrl, ANA_TITLES))).toMatchObject({
-      kind: 'timeout',
-      phase: 'body',
-    });
-  });
-
-  it('does not count the body wait against connectTimeout', async () => {
-    await fault({ kind: 'slow', phase: 'body', delayMs: 600 });
-    const client = new HttpClient();
-    client.connectTimeout = 300;
-    await expect(client.post(titulosUrl, ANA_TITLES)).resolves.toMatchObject({ status: 200, isJson: true });
-  });
-
-  it('does not count the header wait against receiveTimeout', async () => {
-    await fault({ kind: 'slow', phase: 'headers', delayMs: 600 });
-    const client = new HttpClient();
-    client.receiveTimeout = 300;
+    client[setting] = 300;
     await expect(client.post(titulosUrl, ANA_TITLES)).resolves.toMatchObject({ status: 200, isJson: true });
   });
 

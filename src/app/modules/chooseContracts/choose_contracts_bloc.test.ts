@@ -1,27 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { maskSecret } from '../../../../demo/wire/mask.ts';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Real } from '../../../box/types.ts';
-import { type DemoHarness, startDemoHarness } from '../../../test/demo_harness.ts';
-import { CURRENT_CONTRACT_KEYS } from '../../BDBox/settings_keys.ts';
+import { CURRENT_CONTRACT_WRITES } from '../../../test/box_write_orders.ts';
+import { demoHarnessForFile } from '../../../test/demo_harness.ts';
+import { loggedRegistration, REGISTRATION_KEYS } from '../../../test/device_registration.ts';
+import { startedInitBox, TEST_DEVICE_ID, TEST_PLATFORM, writtenKeys } from '../../../test/started_box.ts';
 import { Contracts } from '../../models/contracts_model.ts';
 import { RunTimeVariables } from '../../models/run_time_variables.ts';
-import { startedInitBox, TEST_DEVICE_ID, TEST_PLATFORM, writtenKeys } from '../login/testing/started_box.ts';
 import { chooseContract } from './choose_contract.ts';
 import { ChooseContractsBloc } from './choose_contracts_bloc.ts';
 
-interface Logged {
-  path: string;
-  keys: string[];
-  body: Record<string, unknown> | null;
-  types: Record<string, string>;
-}
-
-let demo: DemoHarness;
-beforeAll(async () => {
-  demo = await startDemoHarness();
-});
-afterAll(async () => demo.close());
-beforeEach(async () => demo.reset());
+const demo = demoHarnessForFile();
 afterEach(() => {
   RunTimeVariables.playerId = undefined;
 });
@@ -41,7 +29,7 @@ async function setUp() {
   const started = await startedInitBox();
   await demo.reset();
   const registrations = async () =>
-    ((await demo.log()) as unknown as Logged[]).filter((r) => r.path === '/_api/write_dispositivo.php');
+    (await demo.log()).filter((r) => r.path === '/_api/write_dispositivo.php');
   return { ...started, registrations, bloc: () => new ChooseContractsBloc(started.init) };
 }
 
@@ -51,7 +39,7 @@ describe('choosing a contract', () => {
     const before = access.store.batches.length;
     await bloc().saveContractsChoose(CONTRACT);
     await box.settled();
-    expect(writtenKeys(access, before)).toEqual([...CURRENT_CONTRACT_KEYS]);
+    expect(writtenKeys(access, before)).toEqual(CURRENT_CONTRACT_WRITES);
     expect(box.readInteger('contrato')).toBe(20418);
     expect(box.read('planoInternetValor')).toEqual(new Real(100));
     expect(box.readText('status')).toBe(' Suspenso');
@@ -66,15 +54,16 @@ describe('choosing a contract', () => {
     await bloc().enviarDadosDispositivo(CONTRACT);
     const [registration, ...more] = await registrations();
     expect(more).toEqual([]);
-    expect(registration?.keys).toEqual(['codAparelho', 'key', 'token', 'playerId', 'contrato', 'plataforma']);
-    expect(registration?.body).toEqual({
-      codAparelho: TEST_DEVICE_ID,
-      key: demo.config.morvanet.key,
-      token: maskSecret(demo.config.morvanet.token),
-      playerId: sent,
-      contrato: 20418,
-      plataforma: TEST_PLATFORM,
-    });
+    expect(registration?.keys).toEqual(REGISTRATION_KEYS);
+    expect(registration?.body).toEqual(
+      loggedRegistration({
+        device: TEST_DEVICE_ID,
+        tenant: demo.config.morvanet,
+        playerId: sent,
+        contrato: 20418,
+        platform: TEST_PLATFORM,
+      }),
+    );
     expect(registration?.types.playerId).toBe(type);
     expect(registration?.types.contrato).toBe('integer');
   });

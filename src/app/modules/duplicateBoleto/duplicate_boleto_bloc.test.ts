@@ -1,56 +1,22 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { answerFault, type Fault } from '../../../../demo/admin_client.ts';
 import { ANA, BRUNO } from '../../../../demo/seed.ts';
-import type { BoxValue } from '../../../box/types.ts';
-import { Container } from '../../../lib/modular/container.ts';
-import { moduleRegistry } from '../../../lib/modular/registry.ts';
-import { FakeUrlLauncher } from '../../../platform/fakes.ts';
-import { urlLauncherSlot } from '../../../platform/url_launcher.ts';
-import { type DemoHarness, startDemoHarness } from '../../../test/demo_harness.ts';
-import { RecordingBoxStore, reversingSealer } from '../../../test/recording_box_store.ts';
-import { getInitBox } from '../../BDBox/init_box_instance.ts';
-import { SettingsBox } from '../../BDBox/settings_box.ts';
+import { demoHarnessForFile } from '../../../test/demo_harness.ts';
+import { installFakeUrlLauncher } from '../../../test/fake_url_launcher.ts';
+import { type BoxEntries, loggedInEntries, openStartUpBox } from '../../../test/settings_box_fixture.ts';
+import { showModuleForEachTest } from '../../../test/shown_module.ts';
 import { DateFormError } from '../../models/display_date.ts';
 import { DuplicateBoletoBloc } from './duplicate_boleto_bloc.ts';
 import { DuplicateBoletoModule } from './duplicate_boleto_module.ts';
 
 const PATH = '/api/v1/fatura2via';
 
-let demo: DemoHarness;
-let shown: Container;
+const demo = demoHarnessForFile();
+showModuleForEachTest(DuplicateBoletoModule);
 
-beforeAll(async () => {
-  demo = await startDemoHarness();
-});
-afterAll(async () => {
-  await demo.close();
-});
-beforeEach(async () => {
-  await demo.reset();
-  shown = new Container(DuplicateBoletoModule.name, DuplicateBoletoModule.binds());
-  moduleRegistry.register(shown);
-  moduleRegistry.commit(shown);
-});
-afterEach(() => {
-  moduleRegistry.unregister(shown);
-  getInitBox().box = undefined;
-  urlLauncherSlot.set(undefined);
-});
-
-async function useBox(entries: Record<string, BoxValue> = {}): Promise<void> {
-  getInitBox().box = await SettingsBox.open(
-    new RecordingBoxStore({
-      cpfCnpj: ANA.cpfFormatted,
-      senha: await reversingSealer.seal(ANA.password),
-      contrato: ANA.contract,
-      baseUrl: demo.servers.providerApiUrl,
-      ...entries,
-    }),
-    reversingSealer,
-  );
-}
-
-function answer(body: string) {
-  return { kind: 'answer', status: 200, contentType: 'application/json', body };
+/** Ana logged in with her one contract, and `entries` on top. */
+async function useBox(entries: BoxEntries = {}): Promise<void> {
+  await openStartUpBox({ ...loggedInEntries(ANA, ANA.contract, demo.servers.providerApiUrl), ...entries });
 }
 
 async function requests() {
@@ -74,11 +40,11 @@ describe('DuplicateBoletoBloc.getDados2Via', () => {
   });
 
   it('has no second copy to show for an empty links array, whatever else the answer holds', async () => {
-    await useBox({ cpfCnpj: BRUNO.cpf, senha: await reversingSealer.seal(BRUNO.password), contrato: 20417 });
+    await useBox({ cpfCnpj: BRUNO.cpf, senha: BRUNO.password, contrato: 20417 });
     expect((await new DuplicateBoletoBloc().getDados2Via()).offered).toBe(false);
     await demo.fault(
       PATH,
-      answer('{"links": [], "linhadigitavel": "1234", "link": "https://x.example/a.pdf"}'),
+      answerFault('{"links": [], "linhadigitavel": "1234", "link": "https://x.example/a.pdf"}'),
     );
     expect((await new DuplicateBoletoBloc().getDados2Via()).offered).toBe(false);
   });
@@ -95,18 +61,15 @@ describe('DuplicateBoletoBloc.getDados2Via', () => {
     ['no links and nothing to use', '{"msg": "sem fatura"}', false, null],
   ])('loads an answer with %s', async (_name, body, offered, vencimento) => {
     await useBox();
-    await demo.fault(PATH, answer(body));
+    await demo.fault(PATH, answerFault(body));
     const copy = await new DuplicateBoletoBloc().getDados2Via();
     expect([copy.offered, copy.vencimento]).toEqual([offered, vencimento]);
   });
 
-  it.each<[string, Record<string, unknown>]>([
-    ['an answer that is not an object', answer('[]')],
-    [
-      'an answer that is text',
-      { kind: 'answer', status: 200, contentType: 'text/html', body: '<p>erro</p>' },
-    ],
-    ['a vencimento that is a number', answer('{"links": ["a"], "vencimento": 20240315}')],
+  it.each<[string, Fault]>([
+    ['an answer that is not an object', answerFault('[]')],
+    ['an answer that is text', answerFault('<p>erro</p>', 'text/html')],
+    ['a vencimento that is a number', answerFault('{"links": ["a"], "vencimento": 20240315}')],
     ['an error status', { kind: 'status', status: 401 }],
     ['malformed JSON', { kind: 'malformed' }],
   ])('fails for %s', async (_name, fault) => {
@@ -117,7 +80,7 @@ describe('DuplicateBoletoBloc.getDados2Via', () => {
 
   it('fails for a vencimento it cannot reorder', async () => {
     await useBox();
-    await demo.fault(PATH, answer('{"links": ["a"], "vencimento": "15/03/2024"}'));
+    await demo.fault(PATH, answerFault('{"links": ["a"], "vencimento": "15/03/2024"}'));
     await expect(new DuplicateBoletoBloc().getDados2Via()).rejects.toThrow(DateFormError);
   });
 
@@ -140,7 +103,7 @@ describe('DuplicateBoletoBloc.postFatura2Via', () => {
 
   it('completes for any answer with a success status, and fails for an error status', async () => {
     await useBox();
-    await demo.fault(PATH, { kind: 'answer', status: 200, contentType: 'text/plain', body: 'ok' }, 1);
+    await demo.fault(PATH, answerFault('ok', 'text/plain'), 1);
     await expect(new DuplicateBoletoBloc().postFatura2Via('email')).resolves.toBe('ok');
     await demo.fault(PATH, { kind: 'status', status: 503 }, 1);
     await expect(new DuplicateBoletoBloc().postFatura2Via('sms')).rejects.toMatchObject({ status: 503 });
@@ -149,8 +112,7 @@ describe('DuplicateBoletoBloc.postFatura2Via', () => {
 
 describe('DuplicateBoletoBloc.launchPDF', () => {
   it('opens the link exactly as given, and nothing without one', async () => {
-    const launcher = new FakeUrlLauncher();
-    urlLauncherSlot.set(launcher);
+    const launcher = installFakeUrlLauncher();
     const bloc = new DuplicateBoletoBloc();
     expect(await bloc.launchPDF('https://cdn.example/slips/9.pdf?k=1')).toBe(true);
     expect(await bloc.launchPDF(null)).toBe(false);

@@ -1,51 +1,20 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { answerFault, type Fault } from '../../../../demo/admin_client.ts';
 import { ANA } from '../../../../demo/seed.ts';
-import type { BoxValue } from '../../../box/types.ts';
-import { Container, LookupError } from '../../../lib/modular/container.ts';
-import { moduleRegistry } from '../../../lib/modular/registry.ts';
-import { type DemoHarness, startDemoHarness } from '../../../test/demo_harness.ts';
-import { RecordingBoxStore, reversingSealer } from '../../../test/recording_box_store.ts';
-import { getInitBox } from '../../BDBox/init_box_instance.ts';
-import { SettingsBox } from '../../BDBox/settings_box.ts';
+import { LookupError } from '../../../lib/modular/container.ts';
+import { demoHarnessForFile } from '../../../test/demo_harness.ts';
+import { type BoxEntries, loggedInEntries, openStartUpBox } from '../../../test/settings_box_fixture.ts';
+import { showModuleForEachTest } from '../../../test/shown_module.ts';
 import { DateFormError } from '../../models/display_date.ts';
 import { InvoicesBloc } from './invoices_bloc.ts';
 import { InvoicesModule } from './invoices_module.ts';
 
-let demo: DemoHarness;
-let shown: Container | undefined;
+const demo = demoHarnessForFile();
+const hideModule = showModuleForEachTest(InvoicesModule);
 
-beforeAll(async () => {
-  demo = await startDemoHarness();
-});
-afterAll(async () => {
-  await demo.close();
-});
-beforeEach(async () => {
-  await demo.reset();
-  shown = new Container(InvoicesModule.name, InvoicesModule.binds());
-  moduleRegistry.register(shown);
-  moduleRegistry.commit(shown);
-});
-afterEach(() => {
-  if (shown) moduleRegistry.unregister(shown);
-  getInitBox().box = undefined;
-});
-
-async function useBox(entries: Record<string, BoxValue> = {}): Promise<void> {
-  getInitBox().box = await SettingsBox.open(
-    new RecordingBoxStore({
-      cpfCnpj: ANA.cpfFormatted,
-      senha: await reversingSealer.seal(ANA.password),
-      contrato: ANA.contract,
-      baseUrl: demo.servers.providerApiUrl,
-      ...entries,
-    }),
-    reversingSealer,
-  );
-}
-
-function answer(body: string) {
-  return { kind: 'answer', status: 200, contentType: 'application/json', body };
+/** Ana logged in with her one contract, and `entries` on top. */
+async function useBox(entries: BoxEntries = {}): Promise<void> {
+  await openStartUpBox({ ...loggedInEntries(ANA, ANA.contract, demo.servers.providerApiUrl), ...entries });
 }
 
 describe('InvoicesBloc.getInvoices', () => {
@@ -78,24 +47,21 @@ describe('InvoicesBloc.getInvoices', () => {
 
   it('gives two empty lists for an empty faturas array', async () => {
     await useBox();
-    await demo.fault('/api/v1/titulos', answer('{"faturas": [], "other": 1}'));
+    await demo.fault('/api/v1/titulos', answerFault('{"faturas": [], "other": 1}'));
     expect(await new InvoicesBloc().getInvoices()).toEqual({ titlesPaga: [], titlesAberta: [] });
   });
 
-  it.each<[string, Record<string, unknown>]>([
-    ['an answer without faturas', answer('{"titulos": []}')],
-    ['an answer that is not an object', answer('[{"statusid": 1}]')],
-    [
-      'an answer that is text',
-      { kind: 'answer', status: 200, contentType: 'text/plain', body: '{"faturas":[]}' },
-    ],
+  it.each<[string, Fault]>([
+    ['an answer without faturas', answerFault('{"titulos": []}')],
+    ['an answer that is not an object', answerFault('[{"statusid": 1}]')],
+    ['an answer that is text', answerFault('{"faturas":[]}', 'text/plain')],
     [
       'a title whose statusid is a text',
-      answer('{"faturas": [{"statusid": "1", "vencimento": "2024-03-05"}]}'),
+      answerFault('{"faturas": [{"statusid": "1", "vencimento": "2024-03-05"}]}'),
     ],
     [
       'a title whose valorcorrigido is no number',
-      answer('{"faturas": [{"statusid": 2, "valorcorrigido": "9"}]}'),
+      answerFault('{"faturas": [{"statusid": 2, "valorcorrigido": "9"}]}'),
     ],
     ['malformed JSON', { kind: 'malformed' }],
     ['an error status', { kind: 'status', status: 500 }],
@@ -112,16 +78,16 @@ describe('InvoicesBloc.getInvoices', () => {
       { statusid: 3, vencimento: '05/03/2024' },
       { statusid: 1, vencimento: '2024-03-05', valor: 10.0 },
     ];
-    await demo.fault('/api/v1/titulos', answer(JSON.stringify({ faturas: entries })), 1);
+    await demo.fault('/api/v1/titulos', answerFault(JSON.stringify({ faturas: entries })), 1);
     expect((await new InvoicesBloc().getInvoices()).titlesAberta).toHaveLength(1);
     await demo.fault(
       '/api/v1/titulos',
-      answer('{"faturas": [{"statusid": 2, "data_pagamento": "20240305"}]}'),
+      answerFault('{"faturas": [{"statusid": 2, "data_pagamento": "20240305"}]}'),
     );
     await expect(new InvoicesBloc().getInvoices()).rejects.toThrow(DateFormError);
   });
 
-  it.each<[string, Record<string, BoxValue>]>([
+  it.each<[string, BoxEntries]>([
     ['contrato stored as a text', { contrato: '10231' }],
     ['baseUrl stored as an integer', { baseUrl: 7 }],
     ['no baseUrl', { baseUrl: null }],
@@ -133,8 +99,7 @@ describe('InvoicesBloc.getInvoices', () => {
 
   it('fails when the module is not shown', async () => {
     await useBox();
-    if (shown) moduleRegistry.unregister(shown);
-    shown = undefined;
+    hideModule();
     await expect(new InvoicesBloc().getInvoices()).rejects.toThrow(LookupError);
   });
 

@@ -1,24 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ANA, BRUNO, CARLA, WRONG_PASSWORD } from '../../../../demo/seed.ts';
 import { Real } from '../../../box/types.ts';
 import { HttpClient } from '../../../lib/http/index.ts';
 import { FakeFileCache } from '../../../platform/fakes.ts';
-import { type DemoHarness, startDemoHarness } from '../../../test/demo_harness.ts';
+import { ONE_CONTRACT_LOGIN_WRITES } from '../../../test/box_write_orders.ts';
+import { demoHarnessForFile } from '../../../test/demo_harness.ts';
+import { startedInitBox, writtenKeys } from '../../../test/started_box.ts';
 import { BoxUnavailableError } from '../../BDBox/initBox.ts';
+import type { SettingsBox } from '../../BDBox/settings_box.ts';
 import { CURRENT_CONTRACT_KEYS } from '../../BDBox/settings_keys.ts';
 import { type Contracts, ContractsModel } from '../../models/contracts_model.ts';
 import { LoginBloc } from './login_bloc.ts';
 import type { LoginNavigation } from './login_navigation.ts';
 import { LoginRepository } from './repository/login_repository.ts';
-import { startedInitBox, writtenKeys } from './testing/started_box.ts';
 
-let demo: DemoHarness;
-beforeAll(async () => {
-  demo = await startDemoHarness();
-});
-afterAll(async () => demo.close());
-beforeEach(async () => {
-  await demo.reset();
+const demo = demoHarnessForFile();
+beforeEach(() => {
   ContractsModel.contracts = undefined;
 });
 
@@ -61,29 +58,28 @@ function typeCredentials(bloc: LoginBloc, cpf: string, password: string): void {
 /** Lets the writes started without waiting reach the box. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** Types the credentials and logs in, then lets every write reach the store; yields the outcome. */
+async function logInAndSettle(
+  { bloc, box }: { bloc: LoginBloc; box: SettingsBox },
+  cpf: string,
+  password: string,
+): ReturnType<LoginBloc['loginUser']> {
+  typeCredentials(bloc, cpf, password);
+  const outcome = await bloc.loginUser();
+  await settle();
+  await box.settled();
+  return outcome;
+}
+
 describe('loginUser', () => {
   it('with one contract writes password and current contract in order and opens the dashboard', async () => {
-    const { bloc, box, access, navigation } = await setUp();
+    const started = await setUp();
+    const { box, access, navigation } = started;
     const before = access.store.batches.length;
-    typeCredentials(bloc, ANA.cpf, ANA.password);
-
-    expect(await bloc.loginUser()).toBeUndefined();
-    await settle();
-    await box.settled();
+    expect(await logInAndSettle(started, ANA.cpf, ANA.password)).toBeUndefined();
 
     expect(navigation.opened).toEqual(['home']);
-    expect(writtenKeys(access, before)).toEqual([
-      'baseUrl',
-      'cpfCnpj',
-      'senha',
-      'contrato',
-      'planoInternet',
-      'planoInternetId',
-      'razaoSocial',
-      'status',
-      'vencimento',
-      'planoInternetValor',
-    ]);
+    expect(writtenKeys(access, before)).toEqual(ONE_CONTRACT_LOGIN_WRITES);
     expect(box.readText('senha')).toBe(ANA.password);
     expect(box.readInteger('contrato')).toBe(ANA.contract);
     expect(box.read('planoInternetValor')).toBeInstanceOf(Real);
@@ -91,15 +87,12 @@ describe('loginUser', () => {
   });
 
   it('with several contracts writes only the password, keeps the list and opens the choice', async () => {
-    const { bloc, box, access, navigation } = await setUp();
+    const started = await setUp();
+    const { box, access, navigation } = started;
     box.write('contrato', 99);
     await box.settled();
     const before = access.store.batches.length;
-    typeCredentials(bloc, BRUNO.cpf, BRUNO.password);
-
-    expect(await bloc.loginUser()).toBeUndefined();
-    await settle();
-    await box.settled();
+    expect(await logInAndSettle(started, BRUNO.cpf, BRUNO.password)).toBeUndefined();
 
     expect(navigation.opened).toEqual(['choose']);
     expect(navigation.chooseList?.map((c) => c.contrato)).toEqual(Object.values(BRUNO.contracts));

@@ -1,37 +1,24 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { answerFault, type Fault } from '../../../../demo/admin_client.ts';
 import { ANA, BRUNO } from '../../../../demo/seed.ts';
 import type { BoxValue } from '../../../box/types.ts';
 import { HttpClient } from '../../../lib/http/index.ts';
 import { parseJson } from '../../../lib/json/index.ts';
-import { type DemoHarness, startDemoHarness } from '../../../test/demo_harness.ts';
-import { RecordingBoxStore, reversingSealer } from '../../../test/recording_box_store.ts';
-import { SettingsBox } from '../../BDBox/settings_box.ts';
+import { demoHarnessForFile } from '../../../test/demo_harness.ts';
+import { settingsBoxHolding } from '../../../test/settings_box_fixture.ts';
 import { alterPositionDate, displayDate, NotificationDateError } from './notification_dates.ts';
 import { NotificationsBloc } from './notifications_bloc.ts';
 import { NotificationsRepository } from './repository/notifications_repository.ts';
 
 const INBOX_PATH = '/_api/read_pushnotification.php';
 
-let demo: DemoHarness;
-
-beforeAll(async () => {
-  demo = await startDemoHarness();
-});
-afterAll(async () => {
-  await demo?.close();
-});
-beforeEach(async () => {
-  await demo.reset();
-});
+const demo = demoHarnessForFile();
 
 async function blocFor(
   contrato: BoxValue | undefined,
   client = new HttpClient(),
 ): Promise<NotificationsBloc> {
-  const box = await SettingsBox.open(
-    new RecordingBoxStore(contrato === undefined ? {} : { contrato }),
-    reversingSealer,
-  );
+  const box = await settingsBoxHolding({ contrato });
   const repository = new NotificationsRepository(client);
   return new NotificationsBloc({ repository: () => repository, box: async () => box });
 }
@@ -110,13 +97,13 @@ describe('NotificationsBloc.readNotification', () => {
     notification_date: date,
     ...extra,
   });
-  const answer = (body: unknown) => ({ kind: 'answer', body: JSON.stringify(body) });
+  const answer = (body: unknown) => answerFault(JSON.stringify(body));
 
-  it.each<[string, Record<string, unknown>]>([
+  it.each<[string, Fault]>([
     ['an error status', { kind: 'status', status: 503 }],
     ['a dropped connection', { kind: 'drop' }],
     ['malformed JSON', { kind: 'malformed' }],
-    ['an HTML page', { kind: 'answer', contentType: 'text/html', body: '<h1>Erro</h1>' }],
+    ['an HTML page', answerFault('<h1>Erro</h1>', 'text/html')],
     ['no notificacoes array', answer({ status: 1 })],
     ['notificacoes not an array', answer({ notificacoes: {} })],
     [

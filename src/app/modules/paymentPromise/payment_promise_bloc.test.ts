@@ -1,13 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { answerFault, type Fault } from '../../../../demo/admin_client.ts';
 import { BRUNO } from '../../../../demo/seed.ts';
 import type { BoxValue } from '../../../box/types.ts';
 import { HttpError } from '../../../lib/http/index.ts';
-import { Container } from '../../../lib/modular/container.ts';
-import { moduleRegistry } from '../../../lib/modular/registry.ts';
-import { type DemoHarness, startDemoHarness } from '../../../test/demo_harness.ts';
-import { RecordingBoxStore, reversingSealer } from '../../../test/recording_box_store.ts';
-import { getInitBox } from '../../BDBox/init_box_instance.ts';
-import { SettingsBox } from '../../BDBox/settings_box.ts';
+import { demoHarnessForFile } from '../../../test/demo_harness.ts';
+import { type BoxEntries, loggedInEntries, openStartUpBox } from '../../../test/settings_box_fixture.ts';
+import { showModuleForEachTest } from '../../../test/shown_module.ts';
 import { FAILED_PREFIX, makePromise, NO_MESSAGE_NOTICE, promiseNoticeText } from './make_promise.ts';
 import { PaymentPromiseBloc, PromiseAnswerError } from './payment_promise_bloc.ts';
 import { PaymentPromiseModule } from './payment_promise_module.ts';
@@ -16,43 +14,20 @@ import type { SuspendedView } from './promise_view.ts';
 const PATH = '/api/v1/promessapagamento';
 const SUSPENDED = BRUNO.contracts.suspended;
 
-let demo: DemoHarness;
-let shown: Container;
-
-beforeAll(async () => {
-  demo = await startDemoHarness();
-});
-afterAll(async () => {
-  await demo.close();
-});
-beforeEach(async () => {
-  await demo.reset();
-  shown = new Container(PaymentPromiseModule.name, PaymentPromiseModule.binds());
-  moduleRegistry.register(shown);
-  moduleRegistry.commit(shown);
-});
-afterEach(() => {
-  moduleRegistry.unregister(shown);
-  getInitBox().box = undefined;
-});
+const demo = demoHarnessForFile();
+showModuleForEachTest(PaymentPromiseModule);
 
 /** A settings box with a suspended contract of Bruno's; an `undefined` entry leaves that key out. */
-async function useBox(overrides: Record<string, BoxValue | undefined> = {}): Promise<void> {
-  const entries: Record<string, BoxValue | undefined> = {
-    cpfCnpj: BRUNO.cpfFormatted,
-    senha: await reversingSealer.seal(BRUNO.password),
-    contrato: SUSPENDED,
+async function useBox(overrides: BoxEntries = {}): Promise<void> {
+  await openStartUpBox({
+    ...loggedInEntries(BRUNO, SUSPENDED, demo.servers.providerApiUrl),
     razaoSocial: BRUNO.name,
     planoInternet: 'Fibra 100 Mega',
     status: ' Suspenso',
-    baseUrl: demo.servers.providerApiUrl,
     param_txtpromessapag: '<p>Libere por <b>3 dias</b></p>',
     param_txtpromessapagok: '<p>Seu contrato está liberado</p>',
     ...overrides,
-  };
-  const stored: Record<string, BoxValue> = {};
-  for (const [key, value] of Object.entries(entries)) if (value !== undefined) stored[key] = value;
-  getInitBox().box = await SettingsBox.open(new RecordingBoxStore(stored), reversingSealer);
+  });
 }
 
 async function suspendedView(bloc: PaymentPromiseBloc): Promise<SuspendedView> {
@@ -114,14 +89,10 @@ describe('PaymentPromiseBloc.paymentPromise', () => {
     expect(requests[0]?.body?.contrato).toBe(SUSPENDED);
   });
 
-  it.each<[string, Record<string, unknown>, (error: unknown) => boolean]>([
+  it.each<[string, Fault, (error: unknown) => boolean]>([
     ['an error status', { kind: 'status', status: 500 }, (e) => e instanceof HttpError && e.status === 500],
     ['a dropped connection', { kind: 'drop' }, (e) => e instanceof HttpError && e.kind === 'connection'],
-    [
-      'an answer that is not an object',
-      { kind: 'answer', status: 200, contentType: 'application/json', body: '"ok"' },
-      (e) => e instanceof PromiseAnswerError,
-    ],
+    ['an answer that is not an object', answerFault('"ok"'), (e) => e instanceof PromiseAnswerError],
   ])('never fails: %s becomes the outcome', async (_name, fault, check) => {
     await useBox();
     await demo.fault(PATH, fault);

@@ -1,13 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import type { Fault, LoggedRequest } from '../../../../demo/admin_client.ts';
 import { ANA } from '../../../../demo/seed.ts';
-import type { BoxValue } from '../../../box/types.ts';
 import { Real } from '../../../box/types.ts';
 import { HttpClient } from '../../../lib/http/index.ts';
 import { FakeUrlLauncher } from '../../../platform/fakes.ts';
-import { type DemoHarness, startDemoHarness } from '../../../test/demo_harness.ts';
-import { RecordingBoxStore, reversingSealer } from '../../../test/recording_box_store.ts';
-import { SettingsBox } from '../../BDBox/settings_box.ts';
-import type { SettingKey } from '../../BDBox/settings_keys.ts';
+import { demoHarnessForFile } from '../../../test/demo_harness.ts';
+import { type BoxEntries, loggedInEntries, settingsBoxHolding } from '../../../test/settings_box_fixture.ts';
+import type { SettingsBox } from '../../BDBox/settings_box.ts';
 import { SupportRepository } from './repository/support_repository.ts';
 import {
   LaunchError,
@@ -17,48 +16,20 @@ import {
   type TicketAttempt,
 } from './support_bloc.ts';
 
-interface LoggedTicket {
-  readonly path: string;
-  readonly keys: readonly string[];
-  readonly body: Record<string, unknown> | null;
-  readonly types: Record<string, string>;
-}
-
-let demo: DemoHarness;
-
-beforeAll(async () => {
-  demo = await startDemoHarness();
-});
-afterAll(async () => {
-  await demo?.close();
-});
-beforeEach(async () => {
-  await demo.reset();
-});
-
-type Entries = Partial<Record<SettingKey, BoxValue | undefined>>;
+const demo = demoHarnessForFile();
 
 /** A box holding Ana's login and contract, the seed's ticket options, and `changes` (undefined: key left out). */
-async function boxWith(changes: Entries = {}): Promise<SettingsBox> {
-  const entries: Entries = {
-    baseUrl: demo.servers.providerApiUrl,
-    cpfCnpj: ANA.cpfFormatted,
-    senha: ANA.password,
-    contrato: ANA.contract,
+async function boxWith(changes: BoxEntries = {}): Promise<SettingsBox> {
+  return settingsBoxHolding({
+    ...loggedInEntries(ANA, ANA.contract, demo.servers.providerApiUrl),
     param_abreos: '1',
     param_ocorrenciatipo: '2',
     param_motivoos: '15',
     ...changes,
-  };
-  const box = await SettingsBox.open(new RecordingBoxStore(), reversingSealer);
-  const write = box.write as (key: SettingKey, value: BoxValue) => void;
-  for (const [key, value] of Object.entries(entries) as [SettingKey, BoxValue | undefined][]) {
-    if (value !== undefined) write.call(box, key, value);
-  }
-  return box;
+  });
 }
 
-async function blocWith(changes: Entries = {}, launcher = new FakeUrlLauncher()): Promise<SupportBloc> {
+async function blocWith(changes: BoxEntries = {}, launcher = new FakeUrlLauncher()): Promise<SupportBloc> {
   const box = await boxWith(changes);
   const bloc = new SupportBloc({
     repository: new SupportRepository(new HttpClient()),
@@ -70,16 +41,15 @@ async function blocWith(changes: Entries = {}, launcher = new FakeUrlLauncher())
   return bloc;
 }
 
-async function tickets(): Promise<LoggedTicket[]> {
-  const log = (await demo.log()) as unknown as LoggedTicket[];
-  return log.filter((r) => r.path.endsWith('/chamado'));
+async function tickets(): Promise<LoggedRequest[]> {
+  return (await demo.log()).filter((r) => r.path.endsWith('/chamado'));
 }
 
 const BASE_KEYS = ['cpfcnpj', 'senha', 'contrato', 'contato', 'conteudo'];
 const FULL_KEYS = [...BASE_KEYS, 'ocorrenciatipo', 'motivoos'];
 
 describe('SupportBloc.openCall request bodies', () => {
-  it.each<[string, Entries, readonly string[]]>([
+  it.each<[string, BoxEntries, readonly string[]]>([
     ['abreos "0", full', { param_abreos: '0' }, [...FULL_KEYS, 'sem_os']],
     ['abreos "0", short', { param_abreos: '0', param_motivoos: '' }, [...BASE_KEYS, 'sem_os']],
     ['abreos "1", full', {}, FULL_KEYS],
@@ -154,7 +124,7 @@ describe('SupportBloc.openCall outcomes', () => {
     expect(bloc.outcome).toEqual(attempt.kind === 'outcome' ? attempt.outcome : undefined);
   });
 
-  it.each<[string, Record<string, unknown>, TicketAttempt]>([
+  it.each<[string, Fault, TicketAttempt]>([
     ['an error status', { kind: 'status', status: 500 }, failed],
     ['a dropped connection', { kind: 'drop' }, failed],
     ['malformed JSON', { kind: 'malformed' }, failed],
@@ -190,7 +160,7 @@ describe('SupportBloc.openCall outcomes', () => {
     expect(bloc.outcome).toEqual({ status: 0, msg: TICKET_OPENED });
   });
 
-  it.each<[string, Entries]>([
+  it.each<[string, BoxEntries]>([
     ['no base URL', { baseUrl: undefined }],
     ['an empty base URL', { baseUrl: '' }],
     ['a contract stored as a text', { contrato: '10231' }],

@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import type { Fault } from '../../../../demo/admin_client.ts';
 import { HttpClient, HttpError } from '../../../lib/http/index.ts';
 import { JsonTypeError, parseJson } from '../../../lib/json/index.ts';
 import { FakeUrlLauncher } from '../../../platform/fakes.ts';
-import { type DemoHarness, startDemoHarness } from '../../../test/demo_harness.ts';
-import { RecordingBoxStore, reversingSealer } from '../../../test/recording_box_store.ts';
-import { SettingsBox } from '../../BDBox/settings_box.ts';
+import { demoHarnessForFile } from '../../../test/demo_harness.ts';
+import { settingsBoxHolding } from '../../../test/settings_box_fixture.ts';
 import { tipsFromJson } from './tip_record.ts';
 import { TipsBloc } from './tips_bloc.ts';
 import { MoreTipsBloc, TipLinkError } from './widgets/moreTips/more_tips_bloc.ts';
@@ -12,22 +12,10 @@ import { stripDocumentTags, tipDocument } from './widgets/moreTips/tip_document.
 
 const TIPS_PATH = '/_api/read_dicas.php';
 
-let demo: DemoHarness;
-
-beforeAll(async () => {
-  demo = await startDemoHarness();
-});
-afterAll(async () => {
-  await demo?.close();
-});
-beforeEach(async () => {
-  await demo.reset();
-});
+const demo = demoHarnessForFile();
 
 async function bloc(credentials = demo.config.morvanet): Promise<TipsBloc> {
-  const box = await SettingsBox.open(new RecordingBoxStore(), reversingSealer);
-  box.write('key', credentials.key);
-  box.write('token', credentials.token);
+  const box = await settingsBoxHolding({ key: credentials.key, token: credentials.token });
   return new TipsBloc({ box: async () => box });
 }
 
@@ -50,7 +38,7 @@ describe('TipsBloc.getTips', () => {
     expect(await (await bloc()).getTips()).toEqual([]);
   });
 
-  it.each<[string, Record<string, unknown>, unknown]>([
+  it.each<[string, Fault, unknown]>([
     ['an error status', { kind: 'status', status: 500 }, HttpError],
     ['a dropped connection', { kind: 'drop' }, HttpError],
     ['malformed JSON', { kind: 'malformed' }, HttpError],
@@ -72,7 +60,7 @@ describe('TipsBloc.getTips', () => {
 
   it('gives up on an answer that never comes', async () => {
     const client = new HttpClient();
-    const box = await SettingsBox.open(new RecordingBoxStore(), reversingSealer);
+    const box = await settingsBoxHolding();
     const tips = new TipsBloc({ box: async () => box, client });
     expect([client.connectTimeout, client.receiveTimeout]).toEqual([10_000, 10_000]);
     client.connectTimeout = 200;

@@ -1,26 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { answerFault } from '../../../../../demo/admin_client.ts';
 import { ANA, BRUNO, CARLA, WRONG_PASSWORD } from '../../../../../demo/seed.ts';
 import { maskSecret } from '../../../../../demo/wire/mask.ts';
 import { HttpClient } from '../../../../lib/http/index.ts';
-import { type DemoHarness, startDemoHarness } from '../../../../test/demo_harness.ts';
+import { demoHarnessForFile } from '../../../../test/demo_harness.ts';
+import { loggedRegistration, REGISTRATION_KEYS } from '../../../../test/device_registration.ts';
+import { startedInitBox, TEST_DEVICE_ID, TEST_PLATFORM } from '../../../../test/started_box.ts';
 import { ENDPOINTS, endpointUrl } from '../../../endpoints.ts';
-import { startedInitBox, TEST_DEVICE_ID, TEST_PLATFORM } from '../testing/started_box.ts';
 import { LoginRepository } from './login_repository.ts';
 
-interface Logged {
-  path: string;
-  method: string;
-  keys: string[];
-  body: Record<string, unknown> | null;
-  types?: Record<string, string>;
-}
-
-let demo: DemoHarness;
-beforeAll(async () => {
-  demo = await startDemoHarness();
-});
-afterAll(async () => demo.close());
-beforeEach(async () => demo.reset());
+const demo = demoHarnessForFile();
 
 async function setUp() {
   const started = await startedInitBox();
@@ -33,8 +22,7 @@ async function setUp() {
   return { ...started, repository };
 }
 
-const loginRequests = async (): Promise<Logged[]> =>
-  ((await demo.log()) as Logged[]).filter((r) => r.method === 'POST');
+const loginRequests = async () => (await demo.log()).filter((r) => r.method === 'POST');
 
 const PROVIDER_CONTRATOS = '/api/v1/contratos';
 
@@ -62,15 +50,16 @@ describe('login outcomes', () => {
       senha: maskSecret(ANA.password),
     });
     expect(contratos?.keys).toEqual(['usuario', 'senha']);
-    expect(registration?.keys).toEqual(['codAparelho', 'key', 'token', 'playerId', 'contrato', 'plataforma']);
-    expect(registration?.body).toEqual({
-      codAparelho: TEST_DEVICE_ID,
-      key: demo.config.morvanet.key,
-      token: maskSecret(demo.config.morvanet.token),
-      playerId: TEST_DEVICE_ID,
-      contrato: ANA.contract,
-      plataforma: TEST_PLATFORM,
-    });
+    expect(registration?.keys).toEqual(REGISTRATION_KEYS);
+    expect(registration?.body).toEqual(
+      loggedRegistration({
+        device: TEST_DEVICE_ID,
+        tenant: demo.config.morvanet,
+        playerId: TEST_DEVICE_ID,
+        contrato: ANA.contract,
+        platform: TEST_PLATFORM,
+      }),
+    );
     expect(registration?.types?.contrato).toBe('integer');
   });
 
@@ -102,26 +91,19 @@ describe('login outcomes', () => {
 });
 
 describe('login failures become outcome 1', () => {
-  const entryAnswer = (body: string) => ({
-    kind: 'answer',
-    status: 200,
-    contentType: 'application/json',
-    body,
-  });
-
   it.each([
     ['a wrong password', undefined, undefined, 'provider'],
     ['a failing login entry', '/_api/verificaws.php', { kind: 'status', status: 500 }, 'unchanged'],
     ['a login entry that drops the connection', '/_api/verificaws.php', { kind: 'drop' }, 'unchanged'],
-    ['an address that is not a text', '/_api/verificaws.php', entryAnswer('{"ws": 42}'), 'unchanged'],
-    ['an answer without an address', '/_api/verificaws.php', entryAnswer('{"provedor": "x"}'), 'unchanged'],
-    ['an entry answer that is not an object', '/_api/verificaws.php', entryAnswer('["ws"]'), 'unchanged'],
+    ['an address that is not a text', '/_api/verificaws.php', answerFault('{"ws": 42}'), 'unchanged'],
+    ['an answer without an address', '/_api/verificaws.php', answerFault('{"provedor": "x"}'), 'unchanged'],
+    ['an entry answer that is not an object', '/_api/verificaws.php', answerFault('["ws"]'), 'unchanged'],
     ['malformed contracts', PROVIDER_CONTRATOS, { kind: 'malformed' }, 'provider'],
-    ['contracts answer without the list', PROVIDER_CONTRATOS, entryAnswer('{"status": 1}'), 'provider'],
+    ['contracts answer without the list', PROVIDER_CONTRATOS, answerFault('{"status": 1}'), 'provider'],
     [
       'a contract number written as text',
       PROVIDER_CONTRATOS,
-      entryAnswer('{"contratos": [{"contrato": "10231"}]}'),
+      answerFault('{"contratos": [{"contrato": "10231"}]}'),
       'provider',
     ],
     [

@@ -1,24 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { BoxValue } from '../../../../../box/types.ts';
-import { FakeUrlLauncher } from '../../../../../platform/fakes.ts';
-import { urlLauncherSlot } from '../../../../../platform/url_launcher.ts';
-import { RecordingBoxStore, reversingSealer } from '../../../../../test/recording_box_store.ts';
+import type { FakeUrlLauncher } from '../../../../../platform/fakes.ts';
+import { installFakeUrlLauncher } from '../../../../../test/fake_url_launcher.ts';
+import { openStartUpBox } from '../../../../../test/settings_box_fixture.ts';
 import { getInitBox } from '../../../../BDBox/init_box_instance.ts';
-import { SettingsBox } from '../../../../BDBox/settings_box.ts';
 import { InvoicesNotPaidBloc } from './invoices_not_paid_bloc.ts';
 
 async function launcherWith(baseUrl: BoxValue | undefined): Promise<FakeUrlLauncher> {
-  const entries: Record<string, BoxValue> = baseUrl === undefined ? {} : { baseUrl };
-  getInitBox().box = await SettingsBox.open(new RecordingBoxStore(entries), reversingSealer);
-  const launcher = new FakeUrlLauncher();
-  urlLauncherSlot.set(launcher);
-  return launcher;
+  await openStartUpBox({ baseUrl });
+  return installFakeUrlLauncher();
 }
-
-afterEach(() => {
-  urlLauncherSlot.set(undefined);
-  getInitBox().box = undefined;
-});
 
 describe('InvoicesNotPaidBloc.launchPDF', () => {
   it('opens the link on the base URL scheme and host, with its port and without its path', async () => {

@@ -1,7 +1,8 @@
-import type { FileCache } from '../../../../platform/file_cache.ts';
-import { MemoryStoreAccess } from '../../../../test/memory_store_access.ts';
-import { InitBox } from '../../../BDBox/initBox.ts';
-import type { SettingsBox } from '../../../BDBox/settings_box.ts';
+import type { DeviceInformation } from '../app/app_bloc.ts';
+import { InitBox } from '../app/BDBox/initBox.ts';
+import type { SettingsBox } from '../app/BDBox/settings_box.ts';
+import type { FileCache } from '../platform/file_cache.ts';
+import { MemoryStoreAccess } from './memory_store_access.ts';
 
 export const TEST_DEVICE_ID = 'device-7f3a';
 export const TEST_PLATFORM = 'android';
@@ -13,6 +14,19 @@ const noFiles: FileCache = {
   has: async () => false,
 };
 
+/** A start-up object over a memory store, with a fixed device; a new one is a new process. */
+export function newInitBox(
+  access: MemoryStoreAccess,
+  files: FileCache = noFiles,
+  device: DeviceInformation = [TEST_DEVICE_ID, TEST_PLATFORM],
+): InitBox {
+  return new InitBox({
+    store: access,
+    fileCache: () => files,
+    deviceInformation: async () => device,
+  });
+}
+
 /** A start-up object that has run its first start-up against the demo servers, with its box. */
 export async function startedInitBox(): Promise<{
   init: InitBox;
@@ -20,11 +34,7 @@ export async function startedInitBox(): Promise<{
   access: MemoryStoreAccess;
 }> {
   const access = new MemoryStoreAccess();
-  const init = new InitBox({
-    store: access,
-    fileCache: () => noFiles,
-    deviceInformation: async () => [TEST_DEVICE_ID, TEST_PLATFORM],
-  });
+  const init = newInitBox(access);
   await init.initBox();
   const box = init.box;
   if (!box) throw new Error('the start-up opened no box');

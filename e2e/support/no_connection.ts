@@ -1,0 +1,15 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The two lines of the view a screen shows when it could not load. */
+export const NO_CONNECTION_LINES = [
+  'Parece que você está sem internet!',
+  'Verique sua conexão para acessar o app',
+] as const;
+
+/** Checks that `scope` shows the no-connection view's two lines. */
+export async function expectNoConnectionView(
+  scope: Locator | Page,
+  options: { timeout?: number } = {},
+): Promise<void> {
+  for (const line of NO_CONNECTION_LINES) await expect(scope.getByText(line)).toBeVisible(options);
+}
