@@ -228,12 +228,19 @@ test.describe('login', () => {
     await expect(loginScreen(page).locator('form[data-ready="true"]')).toBeVisible({ timeout: 20_000 });
     await expect(page.locator('[data-screen="login"]')).toHaveCount(1);
     expect((await demo.log()).filter((r) => r.path === '/probe')).toHaveLength(1);
+    // the first start-up of this process succeeded: the second one opens the box and fetches nothing
+    expect(await demo.requestsTo('/_api/read_app-new.php')).toHaveLength(0);
+    expect(await demo.requestsTo('/_api/read_precadastro.php')).toHaveLength(0);
+    await expect(page.locator('ion-app')).toHaveClass(/app-theme/);
   });
 
   test('the start-up without parameters leads to the no-connection view too', async ({ page, demo }) => {
     await demo.fault('/_api/read_app-new.php', { kind: 'status', status: 500 }, 1);
     await page.goto('/');
     await expectNoConnectionView(page, { timeout: 20_000 });
+    // no parameters: the login module under the toolkit's default colours
+    await expect(page.locator('ion-app')).not.toHaveClass(/app-theme/);
+    await expect(page.locator('ion-app')).not.toHaveCSS('--ion-color-primary', '#490156');
     await page.getByRole('button', { name: 'Tente novamente' }).click();
     await expect(loginScreen(page).locator('form[data-ready="true"]')).toBeVisible({ timeout: 20_000 });
     expect((await demo.requestsTo('/_api/read_app-new.php')).length).toBe(2);
