@@ -17,7 +17,7 @@ export function BusyCrossFade({ busy, children, label = 'Aguarde' }: BusyCrossFa
         {children}
       </div>
       <div className="busy-cross-fade-busy" aria-hidden={!busy} role="progressbar" aria-label={label}>
-        <IonSpinner name="circular" color="primary" />
+        <IonSpinner name="circular" color="primary" aria-hidden="true" />
       </div>
     </div>
   );

@@ -6,7 +6,7 @@ import './loading_view.css';
 export function LoadingView({ label = 'Carregando' }: { readonly label?: string }): ReactElement {
   return (
     <div className="loading-view" role="progressbar" aria-label={label}>
-      <IonSpinner name="circular" color="primary" />
+      <IonSpinner name="circular" color="primary" aria-hidden="true" />
     </div>
   );
 }

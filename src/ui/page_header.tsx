@@ -17,7 +17,7 @@ export function PageHeader({ title, back = false }: PageHeaderProps): ReactEleme
         {back && (
           <IonButtons slot="start">
             <IonButton aria-label="Voltar" onClick={() => void navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         )}
