@@ -31,16 +31,17 @@ test.describe('accessibility', () => {
     expect(await seriousFaults(page)).toEqual([]);
   });
 
-  for (const [tile, screen] of [
-    ['faturas', 'invoices'],
-    ['segunda-via', 'duplicate-boleto'],
-    ['suporte', 'support'],
-    ['notificacoes', 'notifications'],
+  // each screen with a text that shows once its content has loaded
+  for (const [tile, screen, loaded] of [
+    ['faturas', 'invoices', 'Copiar codigo de Barras'],
+    ['segunda-via', 'duplicate-boleto', 'Receber Fatura via SMS'],
+    ['suporte', 'support', 'Solicitar Suporte'],
+    ['notificacoes', 'notifications', 'Notificações'],
   ] as const) {
     test(`the ${screen} screen has no serious faults`, async ({ page }) => {
       await loginAs(page, ANA);
-      await openTile(page, tile, page.locator(`[data-screen="${screen}"]`));
-      await expect(page.locator('.loading-view')).toHaveCount(0);
+      const shown = await openTile(page, tile, page.locator(`[data-screen="${screen}"]`));
+      await expect(shown.getByText(loaded).first()).toBeVisible();
       expect(await seriousFaults(page)).toEqual([]);
     });
   }
