@@ -35,6 +35,29 @@ const suite: BenchSuite = {
         );
         await opened?.close();
         report.ratio(`open ${frames} frames vs read + CRC-32`, subjectMs, floorMs, 2);
+        // Values are decoded when first read: this shows what opening and then reading everything costs.
+        const everything = await compare(
+          async () => {
+            const box = await Box.open(backend, dir, 'Configs');
+            for (const key of box.keys()) box.get(key);
+            opened = box;
+          },
+          async () => CRC32.buf(await readFile(dataPath)),
+          {
+            rounds: 5,
+            prepare: async () => {
+              await opened?.close();
+              opened = undefined;
+            },
+          },
+        );
+        await opened?.close();
+        opened = undefined;
+        report.ratio(
+          `open ${frames} frames, then read every live key, vs read + CRC-32`,
+          everything.subjectMs,
+          everything.floorMs,
+        );
       }
 
       {

@@ -342,6 +342,18 @@ describe('compaction', () => {
     expect(again.deletedEntryCount).toBe(1);
   });
 
+  it('reads values first asked for after a compaction moved their frames', async () => {
+    const disk = new MemoryDisk();
+    disk.files.set(DATA, framesOf(['a', 'first'], ['b', new Real(1.5)], ['a', 'second'], ['c', [1, 'x']]));
+    const box = await open(disk);
+    await box.compact();
+    expect(hex(fileOf(disk))).toBe(hex(framesOf(['b', new Real(1.5)], ['a', 'second'], ['c', [1, 'x']])));
+    expect(contents(box)).toStrictEqual({ a: 'second', b: new Real(1.5), c: [1, 'x'] });
+    await box.put([['b', null]]);
+    await box.close();
+    expect(contents(await open(disk))).toStrictEqual({ a: 'second', b: null, c: [1, 'x'] });
+  });
+
   it('is skipped when nothing is obsolete', async () => {
     const disk = new MemoryDisk();
     const box = await open(disk);

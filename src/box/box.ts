@@ -1,10 +1,11 @@
-import { DELETED, readFrames } from './codec/frame_reader.ts';
 import { type EncodedBatch, encodeFrames } from './codec/frame_writer.ts';
 import { type CompactionRule, defaultCompactionRule } from './compaction_rule.ts';
 import { BoxClosedError } from './errors.ts';
 import { boxFileNames } from './files/file_names.ts';
 import type { BoxFiles, FileBackend } from './files/storage.ts';
 import { SerialQueue } from './serial_queue.ts';
+import { scanFrames } from './stored/scan_frames.ts';
+import { StoredFrames } from './stored/stored_frames.ts';
 import type { BoxChange, BoxKey, BoxStore, BoxValue } from './types.ts';
 
 export interface BoxOptions {
@@ -14,13 +15,6 @@ export interface BoxOptions {
   readonly onBackgroundError?: (error: unknown) => void;
   /** Told when closing begins, with a promise that settles once the files are released. */
   readonly onClose?: (closed: Promise<void>) => void;
-}
-
-/** The last written frame of a live key. */
-interface StoredFrame {
-  readonly value: BoxValue;
-  offset: number;
-  readonly length: number;
 }
 
 interface PendingBatch {
@@ -72,7 +66,7 @@ export class Box implements BoxStore {
   private constructor(
     readonly name: string,
     private readonly files: BoxFiles,
-    private readonly stored: Map<BoxKey, StoredFrame>,
+    private readonly stored: StoredFrames,
     private deleted: number,
     private appendAt: number,
     private readonly options: BoxOptions,
@@ -91,20 +85,10 @@ export class Box implements BoxStore {
     const names = boxFileNames(name);
     const files = await backend.open(directory, names.box);
     try {
-      const bytes = await files.read();
-      const stored = new Map<BoxKey, StoredFrame>();
-      let deleted = 0;
-      const scan = readFrames(bytes, (key, value, offset, length) => {
-        if (value === DELETED) {
-          if (stored.delete(key)) deleted++;
-          return;
-        }
-        const before = stored.size;
-        stored.set(key, { value, offset, length });
-        if (stored.size === before) deleted++;
-      });
+      // The loaded bytes stay in memory: values are decoded from them when first read.
+      const scan = scanFrames(await files.read());
       if (scan.damage !== undefined) await files.truncate(scan.end);
-      return new Box(names.box, files, stored, deleted, scan.end, options);
+      return new Box(names.box, files, new StoredFrames(scan.index), scan.deleted, scan.end, options);
     } catch (error) {
       await files.close().catch(() => undefined);
       throw error;
@@ -135,7 +119,7 @@ export class Box implements BoxStore {
       const pending = this.overlay.get(key);
       if (pending !== undefined) return pending === ABSENT ? undefined : pending;
     }
-    return this.stored.get(key)?.value;
+    return this.stored.get(key);
   }
 
   has(key: BoxKey): boolean {
@@ -147,9 +131,11 @@ export class Box implements BoxStore {
 
   keys(): BoxKey[] {
     this.checkOpen();
+    const { overlay } = this;
+    if (overlay.size === 0) return this.stored.keys();
     const out: BoxKey[] = [];
-    for (const key of this.stored.keys()) if (!this.overlay.has(key)) out.push(key);
-    for (const [key, value] of this.overlay) if (value !== ABSENT) out.push(key);
+    for (const key of this.stored.keys()) if (!overlay.has(key)) out.push(key);
+    for (const [key, value] of overlay) if (value !== ABSENT) out.push(key);
     return out;
   }
 
@@ -275,9 +261,7 @@ export class Box implements BoxStore {
         const length = encoded.lengths[i] as number;
         if (written) {
           if (change.kind === 'put') {
-            const before = this.stored.size;
-            this.stored.set(change.key, { value: change.value, offset: at, length });
-            if (this.stored.size === before) this.deleted++;
+            if (this.stored.set(change.key, change.value, at, length)) this.deleted++;
           } else if (this.stored.delete(change.key)) {
             this.deleted++;
           }
@@ -297,14 +281,10 @@ export class Box implements BoxStore {
 
   private async runCompaction(): Promise<void> {
     if (this.deleted === 0) return;
-    const frames = [...this.stored.values()].sort((a, b) => a.offset - b.offset);
+    const plan = this.stored.planCompaction();
     // A failed append may have left a partial frame; it is not copied, so the new file ends clean.
-    const length = await this.files.compact(frames);
-    let at = 0;
-    for (const frame of frames) {
-      frame.offset = at;
-      at += frame.length;
-    }
+    const length = await this.files.compact(plan.spans);
+    plan.commit();
     this.appendAt = length;
     this.cutBackNeeded = false;
     this.deleted = 0;

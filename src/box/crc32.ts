@@ -42,50 +42,65 @@ const [T0, T1, T2, T3, T4, T5, T6, T7, T8, T9, T10, T11, T12, T13, T14, T15] = m
   Int32Array,
 ];
 
-/** The CRC-32 of `bytes[start, end)`, as an unsigned number. */
-export function crc32(bytes: Uint8Array, start = 0, end = bytes.length): number {
+/**
+ * The CRC-32 of `view[start, end)`, as an unsigned number. Words are read four bytes at a time through
+ * the view, which is faster than single bytes; opening a box passes the one view it reads frames with.
+ */
+export function crc32OfView(view: DataView, start: number, end: number): number {
   let crc = -1;
   let i = start;
-  for (const last = end - 16; i <= last; i += 16) {
+  for (; i + 16 <= end; i += 16) {
+    const a = view.getInt32(i, true) ^ crc;
+    const b = view.getInt32(i + 4, true);
+    const c = view.getInt32(i + 8, true);
+    const d = view.getInt32(i + 12, true);
     crc =
-      (T15[((bytes[i] as number) ^ crc) & 0xff] as number) ^
-      (T14[((bytes[i + 1] as number) ^ (crc >>> 8)) & 0xff] as number) ^
-      (T13[((bytes[i + 2] as number) ^ (crc >>> 16)) & 0xff] as number) ^
-      (T12[(bytes[i + 3] as number) ^ (crc >>> 24)] as number) ^
-      (T11[bytes[i + 4] as number] as number) ^
-      (T10[bytes[i + 5] as number] as number) ^
-      (T9[bytes[i + 6] as number] as number) ^
-      (T8[bytes[i + 7] as number] as number) ^
-      (T7[bytes[i + 8] as number] as number) ^
-      (T6[bytes[i + 9] as number] as number) ^
-      (T5[bytes[i + 10] as number] as number) ^
-      (T4[bytes[i + 11] as number] as number) ^
-      (T3[bytes[i + 12] as number] as number) ^
-      (T2[bytes[i + 13] as number] as number) ^
-      (T1[bytes[i + 14] as number] as number) ^
-      (T0[bytes[i + 15] as number] as number);
+      (T15[a & 0xff] as number) ^
+      (T14[(a >>> 8) & 0xff] as number) ^
+      (T13[(a >>> 16) & 0xff] as number) ^
+      (T12[a >>> 24] as number) ^
+      (T11[b & 0xff] as number) ^
+      (T10[(b >>> 8) & 0xff] as number) ^
+      (T9[(b >>> 16) & 0xff] as number) ^
+      (T8[b >>> 24] as number) ^
+      (T7[c & 0xff] as number) ^
+      (T6[(c >>> 8) & 0xff] as number) ^
+      (T5[(c >>> 16) & 0xff] as number) ^
+      (T4[c >>> 24] as number) ^
+      (T3[d & 0xff] as number) ^
+      (T2[(d >>> 8) & 0xff] as number) ^
+      (T1[(d >>> 16) & 0xff] as number) ^
+      (T0[d >>> 24] as number);
   }
   // Frames are mostly short: fold what is left in 8, then 4 bytes before going byte by byte.
   if (i + 8 <= end) {
+    const a = view.getInt32(i, true) ^ crc;
+    const b = view.getInt32(i + 4, true);
     crc =
-      (T7[((bytes[i] as number) ^ crc) & 0xff] as number) ^
-      (T6[((bytes[i + 1] as number) ^ (crc >>> 8)) & 0xff] as number) ^
-      (T5[((bytes[i + 2] as number) ^ (crc >>> 16)) & 0xff] as number) ^
-      (T4[(bytes[i + 3] as number) ^ (crc >>> 24)] as number) ^
-      (T3[bytes[i + 4] as number] as number) ^
-      (T2[bytes[i + 5] as number] as number) ^
-      (T1[bytes[i + 6] as number] as number) ^
-      (T0[bytes[i + 7] as number] as number);
+      (T7[a & 0xff] as number) ^
+      (T6[(a >>> 8) & 0xff] as number) ^
+      (T5[(a >>> 16) & 0xff] as number) ^
+      (T4[a >>> 24] as number) ^
+      (T3[b & 0xff] as number) ^
+      (T2[(b >>> 8) & 0xff] as number) ^
+      (T1[(b >>> 16) & 0xff] as number) ^
+      (T0[b >>> 24] as number);
     i += 8;
   }
   if (i + 4 <= end) {
+    const a = view.getInt32(i, true) ^ crc;
     crc =
-      (T3[((bytes[i] as number) ^ crc) & 0xff] as number) ^
-      (T2[((bytes[i + 1] as number) ^ (crc >>> 8)) & 0xff] as number) ^
-      (T1[((bytes[i + 2] as number) ^ (crc >>> 16)) & 0xff] as number) ^
-      (T0[(bytes[i + 3] as number) ^ (crc >>> 24)] as number);
+      (T3[a & 0xff] as number) ^
+      (T2[(a >>> 8) & 0xff] as number) ^
+      (T1[(a >>> 16) & 0xff] as number) ^
+      (T0[a >>> 24] as number);
     i += 4;
   }
-  for (; i < end; i++) crc = (T0[(crc ^ (bytes[i] as number)) & 0xff] as number) ^ (crc >>> 8);
+  for (; i < end; i++) crc = (T0[(crc ^ view.getUint8(i)) & 0xff] as number) ^ (crc >>> 8);
   return (crc ^ -1) >>> 0;
+}
+
+/** The CRC-32 of `bytes[start, end)`, as an unsigned number. */
+export function crc32(bytes: Uint8Array, start = 0, end = bytes.length): number {
+  return crc32OfView(new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength), start, end);
 }

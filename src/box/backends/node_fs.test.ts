@@ -82,6 +82,21 @@ describe('the Node backend', () => {
     await box.close();
   });
 
+  it('empties a lock file left by a process that ended, and names this process in it', async () => {
+    await writeFile(join(root, 'configs.lock'), '1234567890123\n');
+    const box = await Box.open(nodeBackend(), root, 'Configs');
+    expect(await readFile(join(root, 'configs.lock'), 'utf8')).toBe(`${process.pid}\n`);
+    await box.close();
+  });
+
+  it('fails where the directory is a file, and holds nothing afterwards', async () => {
+    const path = join(root, 'plain');
+    await writeFile(path, 'x');
+    await expect(Box.open(nodeBackend(), path, 'Configs')).rejects.toThrow(/ENOTDIR/);
+    await rm(path);
+    await (await Box.open(nodeBackend(), path, 'Configs')).close();
+  });
+
   it('refuses a second opener in the same process while the box is open', async () => {
     const box = await Box.open(nodeBackend(), root, 'Configs');
     await expect(Box.open(nodeBackend(), root, 'CONFIGS')).rejects.toThrow(BoxLockedError);

@@ -28,6 +28,32 @@ async function exists(path: string): Promise<boolean> {
   }
 }
 
+/** Opens a file and runs `then` on it; the handle is closed again if that fails. */
+async function openFileAnd<T>(
+  path: string,
+  flags: string,
+  then: (handle: FileHandle) => Promise<T>,
+): Promise<[FileHandle, T]> {
+  const handle = await open(path, flags);
+  try {
+    return [handle, await then(handle)];
+  } catch (error) {
+    await handle.close().catch(() => undefined);
+    throw error;
+  }
+}
+
+/** The real path of `directory`, which is made (with its parents) if it does not exist. */
+async function existingRealPath(directory: string): Promise<string> {
+  try {
+    return await realpath(directory);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+  }
+  await mkdir(directory, { recursive: true });
+  return realpath(directory);
+}
+
 async function writeFully(handle: FileHandle, bytes: Uint8Array, at: number): Promise<void> {
   let done = 0;
   while (done < bytes.length) {
@@ -52,7 +78,9 @@ async function syncDirectory(directory: string): Promise<void> {
 
 async function readAll(handle: FileHandle): Promise<Uint8Array> {
   const { size } = await handle.stat();
-  const data = new Uint8Array(size);
+  // Not zeroed first: only the bytes read are handed out. A plain view, not a Buffer, whose slice()
+  // would share memory where callers expect a copy.
+  const data = new Uint8Array(Buffer.allocUnsafeSlow(size).buffer, 0, size);
   let read = 0;
   while (read < size) {
     const { bytesRead } = await handle.read(data, read, size - read, read);
@@ -66,6 +94,9 @@ class NodeBoxFiles implements BoxFiles {
   constructor(
     readonly location: string,
     private handle: FileHandle,
+    /** The data file as read while opening; the first read hands it out, unless the file changed since. */
+    private opened: Uint8Array | undefined,
+    private readonly lockHandle: FileHandle,
     private readonly dataPath: string,
     private readonly compactionPath: string,
     private readonly lockPath: string,
@@ -73,18 +104,23 @@ class NodeBoxFiles implements BoxFiles {
   ) {}
 
   read(): Promise<Uint8Array> {
-    return readAll(this.handle);
+    const { opened } = this;
+    this.opened = undefined;
+    return opened !== undefined ? Promise.resolve(opened) : readAll(this.handle);
   }
 
   write(bytes: Uint8Array, at: number): Promise<void> {
+    this.opened = undefined;
     return writeFully(this.handle, bytes, at);
   }
 
   truncate(length: number): Promise<void> {
+    this.opened = undefined;
     return this.handle.truncate(length);
   }
 
   async compact(spans: readonly FrameSpan[]): Promise<number> {
+    this.opened = undefined;
     const copy = copyLiveFrames(await readAll(this.handle), spans);
     const target = await open(this.compactionPath, 'w');
     try {
@@ -105,7 +141,7 @@ class NodeBoxFiles implements BoxFiles {
 
   async close(): Promise<void> {
     try {
-      await this.handle.close();
+      await Promise.all([this.handle.close(), this.lockHandle.close()]);
       await rm(this.lockPath, { force: true });
     } finally {
       await this.lock.release();
@@ -133,28 +169,44 @@ export function nodeBackend(options: NodeBackendOptions = {}): FileBackend {
     async open(directory, boxName) {
       const names = boxFileNames(boxName);
       const dir = resolve(directory);
-      await mkdir(dir, { recursive: true });
-      const real = await realpath(dir);
+      const real = await existingRealPath(dir);
       const lockPath = join(real, names.lock);
       const lock = await tryLock(lockPath, options.lockFlavour);
       if (lock === undefined) throw new BoxLockedError(names.box, dir, await lockHolder(lockPath));
-      try {
-        await writeFile(lockPath, `${process.pid}\n`);
-        const entries: DirectoryEntries = {
-          exists: (name) => exists(join(real, name)),
-          remove: (name) => rm(join(real, name), { force: true }),
-          rename: (from, to) => rename(join(real, from), join(real, to)),
-          createEmpty: (name) => writeFile(join(real, name), new Uint8Array(0), { flag: 'wx' }),
-        };
-        await chooseDataFile(entries, names);
-        const dataPath = join(real, names.data);
-        const handle = await open(dataPath, 'r+');
-        return new NodeBoxFiles(dir, handle, dataPath, join(real, names.compaction), lockPath, lock);
-      } catch (error) {
-        await rm(lockPath, { force: true }).catch(() => undefined);
-        await lock.release();
-        throw error;
+      const entries: DirectoryEntries = {
+        exists: (name) => exists(join(real, name)),
+        remove: (name) => rm(join(real, name), { force: true }),
+        rename: (from, to) => rename(join(real, from), join(real, to)),
+        createEmpty: (name) => writeFile(join(real, name), new Uint8Array(0), { flag: 'wx' }),
+      };
+      const dataPath = join(real, names.data);
+      // The lock file is held open (emptied, then naming this process) for the box's life. It is written
+      // while the data file is settled, opened and read: neither waits for the other.
+      const [locked, data] = await Promise.allSettled([
+        openFileAnd(lockPath, 'w', (handle) => writeFully(handle, Buffer.from(`${process.pid}\n`), 0)),
+        (async () => {
+          await chooseDataFile(entries, names);
+          return openFileAnd(dataPath, 'r+', readAll);
+        })(),
+      ]);
+      if (locked.status === 'fulfilled' && data.status === 'fulfilled') {
+        const [handle, bytes] = data.value;
+        return new NodeBoxFiles(
+          dir,
+          handle,
+          bytes,
+          locked.value[0],
+          dataPath,
+          join(real, names.compaction),
+          lockPath,
+          lock,
+        );
       }
+      if (data.status === 'fulfilled') await data.value[0].close().catch(() => undefined);
+      if (locked.status === 'fulfilled') await locked.value[0].close().catch(() => undefined);
+      await rm(lockPath, { force: true }).catch(() => undefined);
+      await lock.release();
+      throw locked.status === 'rejected' ? locked.reason : (data as PromiseRejectedResult).reason;
     },
   };
 }

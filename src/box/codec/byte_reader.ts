@@ -1,5 +1,5 @@
 import { BoxFormatError } from '../errors.ts';
-import { latin1Text } from './latin1.ts';
+import { latin1Text } from './char_codes.ts';
 import { decodeUtf8 } from './utf8.ts';
 
 /** Reads little-endian values from `bytes[position, end)`; running past `end` is a format error. */

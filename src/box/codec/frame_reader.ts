@@ -1,4 +1,4 @@
-import { crc32 } from '../crc32.ts';
+import { crc32OfView } from '../crc32.ts';
 import { BoxFormatError } from '../errors.ts';
 import type { BoxKey, BoxValue } from '../types.ts';
 import { ByteReader } from './byte_reader.ts';
@@ -30,7 +30,10 @@ export interface FrameScan {
   readonly damage?: Damage;
 }
 
-/** Why the frame at `offset` is damaged (too short, truncated or with a wrong checksum), or undefined when it is whole. */
+/**
+ * Why the frame at `offset` is damaged (too short for its length field, truncated, or with a wrong
+ * checksum), or undefined when it is whole.
+ */
 export function damageAt(bytes: Uint8Array, view: DataView, offset: number): string | undefined {
   const left = bytes.length - offset;
   if (left < 4) return `${left} stray byte${left === 1 ? '' : 's'}, too few for a length field`;
@@ -38,7 +41,7 @@ export function damageAt(bytes: Uint8Array, view: DataView, offset: number): str
   if (length < FRAME_OVERHEAD) return `length field ${length} is below ${FRAME_OVERHEAD}`;
   if (length > left) return `frame of ${length} bytes runs past the end of the file (${left} left)`;
   const stored = view.getUint32(offset + length - 4, true);
-  if (crc32(bytes, offset, offset + length - 4) !== stored) return 'checksum mismatch';
+  if (crc32OfView(view, offset, offset + length - 4) !== stored) return 'checksum mismatch';
   return undefined;
 }
 

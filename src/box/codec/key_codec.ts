@@ -2,7 +2,7 @@ import { BoxFormatError, BoxValueError } from '../errors.ts';
 import type { BoxKey } from '../types.ts';
 import type { ByteReader } from './byte_reader.ts';
 import type { ByteWriter } from './byte_writer.ts';
-import { latin1Text } from './latin1.ts';
+import { latin1Text } from './char_codes.ts';
 
 export const INTEGER_KEY = 0;
 export const TEXT_KEY = 1;

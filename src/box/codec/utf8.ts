@@ -1,3 +1,5 @@
+import { textOfCodes } from './char_codes.ts';
+
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 /** Texts up to this many bytes are decoded here; a decoder call costs more than the work for short ones. */
@@ -5,7 +7,7 @@ const SHORT_TEXT = 64;
 const units = new Uint16Array(SHORT_TEXT);
 
 function fromUnits(count: number): string {
-  return String.fromCharCode.apply(null, units.subarray(0, count) as unknown as number[]);
+  return textOfCodes(units, 0, count);
 }
 
 /** Strict UTF-8 of a short range, exactly as a fatal TextDecoder would read it; undefined if malformed. */
@@ -64,7 +66,10 @@ export function decodeUtf8(bytes: Uint8Array, start: number, stop: number): stri
   }
 }
 
-/** The continuation byte after a lead byte may be narrower than 80..BF: this keeps out overlong forms, surrogates and code points above 10FFFF. */
+/**
+ * Whether `second` may follow `lead`. After some lead bytes the range is narrower than 80..BF: that
+ * keeps out overlong forms, surrogates and code points above 10FFFF.
+ */
 function secondByteFits(lead: number, second: number): boolean {
   switch (lead) {
     case 0xe0:

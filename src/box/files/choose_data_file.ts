@@ -14,11 +14,13 @@ export interface DirectoryEntries {
  * file had been written completely and only missed its swap; with neither, the box starts empty.
  */
 export async function chooseDataFile(dir: DirectoryEntries, names: BoxFileNames): Promise<void> {
-  if (await dir.exists(names.data)) {
-    if (await dir.exists(names.compaction)) await dir.remove(names.compaction);
+  // Both are asked at once: the lock is held, so nothing else changes the directory meanwhile.
+  const [data, compaction] = await Promise.all([dir.exists(names.data), dir.exists(names.compaction)]);
+  if (data) {
+    if (compaction) await dir.remove(names.compaction);
     return;
   }
-  if (await dir.exists(names.compaction)) {
+  if (compaction) {
     await dir.rename(names.compaction, names.data);
     return;
   }

@@ -4,17 +4,21 @@ import { readValue } from '../codec/value_codec.ts';
 import type { BoxKey, BoxValue } from '../types.ts';
 import { hashKey, hashKeyBytes, isKeyAt } from './key_hash.ts';
 
-// Per entry, in `meta`: where its key's bytes are, its live frame's offset in the data file and length,
-// where in the loaded bytes its value can be decoded from, and when it last became live.
-const FIELDS = 5;
-const KEY_AT = 0;
-const FRAME_AT = 1;
+// Per entry, in `meta`:
+// - SOURCE: offset in the loaded bytes of a frame of the entry's key. Its key bytes identify the entry,
+//   and unless a value has been decoded or written since loading, its value is the entry's value.
+// - FRAME: offset in the data file of the key's live frame, or NOT_LIVE once the key is deleted.
+// - LENGTH: that frame's length.
+// - ORDER: when the key last became live, which is the order keys are listed in.
+const FIELDS = 4;
+const SOURCE = 0;
+const FRAME = 1;
 const LENGTH = 2;
-const SOURCE_AT = 3;
-const ORDER = 4;
-/** In FRAME_AT: the key is not live (deleted). */
+const ORDER = 3;
 const NOT_LIVE = -1;
 
+/** Offset of the key within a frame: after the length field. */
+const KEY_OFFSET = 4;
 const MIN_SLOTS = 16;
 
 function uint32At(bytes: Uint8Array, at: number): number {
@@ -37,8 +41,8 @@ function slotCountFor(entries: number): number {
  * The keys of a loaded data file, found by their encoded bytes in the loaded file itself: an
  * open-addressing hash table in typed arrays, so loading allocates nothing per frame and builds no key
  * text. Each entry is one distinct key of the file with its live frame (or none, once deleted); a value
- * is decoded from its frame the first time it is read and kept. Entries are never removed: a key deleted
- * and written again reuses its entry.
+ * is decoded from its frame the first time it is read, and kept. Entries are never removed: a key
+ * deleted and written again keeps its entry.
  */
 export class FrameIndex {
   /** Pairs of [entry + 1, hash]; 0 in the first marks a free slot. */
@@ -47,15 +51,14 @@ export class FrameIndex {
   private meta: Float64Array;
   private readonly values: (BoxValue | undefined)[] = [];
   private readonly keys: (BoxKey | undefined)[] = [];
+  private readonly view: DataView;
   private readonly reader: ByteReader;
-  /** Entries made: one per distinct key in the file. */
+  /** Entries made: one per distinct key the file holds. */
   private count = 0;
-  /** Entries whose key is live. */
-  live = 0;
-  /** Given to the next key that becomes live: the order in which keys are listed. */
-  nextOrder = 0;
+  private liveCount = 0;
+  private loadOrder = 0;
 
-  /** `bytes` are the whole data file as loaded; the index reads keys and values from them for its life. */
+  /** `bytes` is the whole data file as loaded; the index reads keys and values from it for its life. */
   constructor(
     private readonly bytes: Uint8Array,
     expectedKeys = 0,
@@ -64,7 +67,18 @@ export class FrameIndex {
     this.slots = new Int32Array(slots * 2);
     this.mask = slots - 1;
     this.meta = new Float64Array((slots / 2) * FIELDS);
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     this.reader = new ByteReader(bytes);
+  }
+
+  /** Entries whose key is live. */
+  get live(): number {
+    return this.liveCount;
+  }
+
+  /** One more than the largest order given while loading: where later orders can start. */
+  get nextOrder(): number {
+    return this.loadOrder;
   }
 
   private grow(): void {
@@ -88,29 +102,33 @@ export class FrameIndex {
     this.meta = meta;
   }
 
-  private sameBytes(at: number, start: number, stop: number): boolean {
-    const bytes = this.bytes;
-    const shift = at - start;
-    for (let i = start; i < stop; i++) if (bytes[i] !== bytes[i + shift]) return false;
+  /**
+   * Whether the entry's key is the encoded key `bytes[start, stop)`. An encoded key says its own length,
+   * so equal bytes up to `stop` mean equal keys.
+   */
+  private holdsKey(entry: number, start: number, stop: number): boolean {
+    const { bytes, view } = this;
+    const shift = (this.meta[entry * FIELDS + SOURCE] as number) + KEY_OFFSET - start;
+    let i = start;
+    for (; i + 4 <= stop; i += 4) if (view.getInt32(i, true) !== view.getInt32(i + shift, true)) return false;
+    for (; i < stop; i++) if (bytes[i] !== bytes[i + shift]) return false;
     return true;
   }
 
-  /** The entry of the encoded key `bytes[start, stop)`, made if it is new. */
-  private entryOfBytes(start: number, stop: number, create: boolean): number {
+  /**
+   * The entry of the encoded key `bytes[start, stop)` of the frame at `frameAt`, made if it is new and
+   * `create` is true; otherwise -1 when the key has none.
+   */
+  private entryOfFrameKey(frameAt: number, start: number, stop: number, create: boolean): number {
     if (create && (this.count + 1) * 2 > this.mask + 1) this.grow();
-    const hash = hashKeyBytes(this.bytes, start, stop);
+    const hash = hashKeyBytes(this.view, this.bytes, start, stop);
     const slots = this.slots;
     const mask = this.mask;
     let slot = hash & mask;
     for (;;) {
       const entry = (slots[slot * 2] as number) - 1;
       if (entry < 0) break;
-      if (
-        slots[slot * 2 + 1] === hash &&
-        this.sameBytes(this.meta[entry * FIELDS + KEY_AT] as number, start, stop)
-      ) {
-        return entry;
-      }
+      if (slots[slot * 2 + 1] === hash && this.holdsKey(entry, start, stop)) return entry;
       slot = (slot + 1) & mask;
     }
     if (!create) return -1;
@@ -118,32 +136,29 @@ export class FrameIndex {
     slots[slot * 2] = entry + 1;
     slots[slot * 2 + 1] = hash;
     const base = entry * FIELDS;
-    this.meta[base + KEY_AT] = start;
-    this.meta[base + FRAME_AT] = NOT_LIVE;
+    this.meta[base + SOURCE] = frameAt;
+    this.meta[base + FRAME] = NOT_LIVE;
     return entry;
   }
 
-  /**
-   * Loading: the key encoded at `bytes[keyStart, keyEnd)` now has the frame at `frameAt`, of `length`
-   * bytes. True when that replaced a live entry.
-   */
-  loadFrame(keyStart: number, keyEnd: number, frameAt: number, length: number): boolean {
-    const base = this.entryOfBytes(keyStart, keyEnd, true) * FIELDS;
+  /** Loading: the frame at `frameAt`, of `length` bytes, puts a value. True when it replaced a live entry. */
+  loadFrame(frameAt: number, keyEnd: number, length: number): boolean {
+    const base = this.entryOfFrameKey(frameAt, frameAt + KEY_OFFSET, keyEnd, true) * FIELDS;
     const meta = this.meta;
-    const wasLive = (meta[base + FRAME_AT] as number) !== NOT_LIVE;
-    meta[base + FRAME_AT] = frameAt;
+    const wasLive = (meta[base + FRAME] as number) !== NOT_LIVE;
+    meta[base + SOURCE] = frameAt;
+    meta[base + FRAME] = frameAt;
     meta[base + LENGTH] = length;
-    meta[base + SOURCE_AT] = frameAt;
     if (!wasLive) {
-      meta[base + ORDER] = this.nextOrder++;
-      this.live++;
+      meta[base + ORDER] = this.loadOrder++;
+      this.liveCount++;
     }
     return wasLive;
   }
 
-  /** Loading: a deletion frame for the key at `bytes[keyStart, keyEnd)`. True when a live entry went. */
-  loadDeletion(keyStart: number, keyEnd: number): boolean {
-    const entry = this.entryOfBytes(keyStart, keyEnd, false);
+  /** Loading: the frame at `frameAt` deletes its key. True when a live entry went. */
+  loadDeletion(frameAt: number, keyEnd: number): boolean {
+    const entry = this.entryOfFrameKey(frameAt, frameAt + KEY_OFFSET, keyEnd, false);
     return entry >= 0 && this.remove(entry);
   }
 
@@ -157,19 +172,22 @@ export class FrameIndex {
     for (let slot = hash & mask; ; slot = (slot + 1) & mask) {
       const entry = (slots[slot * 2] as number) - 1;
       if (entry < 0) return -1;
-      if (slots[slot * 2 + 1] === hash && isKeyAt(this.bytes, this.meta[entry * FIELDS + KEY_AT] as number, key))
-        return entry;
+      if (slots[slot * 2 + 1] === hash && isKeyAt(this.bytes, this.keyStart(entry), key)) return entry;
     }
   }
 
+  private keyStart(entry: number): number {
+    return (this.meta[entry * FIELDS + SOURCE] as number) + KEY_OFFSET;
+  }
+
   isLive(entry: number): boolean {
-    return (this.meta[entry * FIELDS + FRAME_AT] as number) !== NOT_LIVE;
+    return (this.meta[entry * FIELDS + FRAME] as number) !== NOT_LIVE;
   }
 
   key(entry: number): BoxKey {
     let key = this.keys[entry];
     if (key === undefined) {
-      key = keyAt(this.bytes, this.meta[entry * FIELDS + KEY_AT] as number);
+      key = keyAt(this.bytes, this.keyStart(entry));
       this.keys[entry] = key;
     }
     return key;
@@ -179,9 +197,9 @@ export class FrameIndex {
   value(entry: number): BoxValue {
     let value = this.values[entry];
     if (value === undefined) {
-      const frame = this.meta[entry * FIELDS + SOURCE_AT] as number;
+      const frame = this.meta[entry * FIELDS + SOURCE] as number;
       const bodyEnd = frame + uint32At(this.bytes, frame) - 4;
-      this.reader.reset(skipKey(this.bytes, frame + 4, bodyEnd), bodyEnd);
+      this.reader.reset(skipKey(this.bytes, frame + KEY_OFFSET, bodyEnd), bodyEnd);
       value = readValue(this.reader);
       this.values[entry] = value;
     }
@@ -189,7 +207,7 @@ export class FrameIndex {
   }
 
   frameAt(entry: number): number {
-    return this.meta[entry * FIELDS + FRAME_AT] as number;
+    return this.meta[entry * FIELDS + FRAME] as number;
   }
 
   length(entry: number): number {
@@ -200,30 +218,30 @@ export class FrameIndex {
     return this.meta[entry * FIELDS + ORDER] as number;
   }
 
-  /** Gives an entry a frame written since loading, whose value is known. True when it was live. */
+  /** Gives the entry a frame written since loading, whose value is known. True when it was live. */
   store(entry: number, value: BoxValue, frameAt: number, length: number, order: number): boolean {
     const base = entry * FIELDS;
     const wasLive = this.isLive(entry);
     this.values[entry] = value;
-    this.meta[base + FRAME_AT] = frameAt;
+    this.meta[base + FRAME] = frameAt;
     this.meta[base + LENGTH] = length;
     this.meta[base + ORDER] = order;
-    if (!wasLive) this.live++;
+    if (!wasLive) this.liveCount++;
     return wasLive;
   }
 
-  /** The key is deleted. True when it was live. */
+  /** The entry's key is deleted. True when it was live. */
   remove(entry: number): boolean {
     if (!this.isLive(entry)) return false;
-    this.meta[entry * FIELDS + FRAME_AT] = NOT_LIVE;
+    this.meta[entry * FIELDS + FRAME] = NOT_LIVE;
     this.values[entry] = undefined;
-    this.live--;
+    this.liveCount--;
     return true;
   }
 
-  /** Moves a live entry's frame (a compaction). */
+  /** A compaction moved the entry's live frame. */
   moveFrame(entry: number, frameAt: number): void {
-    this.meta[entry * FIELDS + FRAME_AT] = frameAt;
+    this.meta[entry * FIELDS + FRAME] = frameAt;
   }
 
   /** The live entries, in the order their keys became live. */

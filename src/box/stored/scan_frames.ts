@@ -16,7 +16,7 @@ export interface LoadedFrames {
 
 /** A guess at the distinct keys of a file, so that the index seldom grows: about one per 64 bytes. */
 function expectedKeys(size: number): number {
-  return Math.min(size >>> 6, 1 << 20);
+  return Math.min(Math.floor(size / 64), 1 << 20);
 }
 
 /**
@@ -36,16 +36,15 @@ export function scanFrames(bytes: Uint8Array): LoadedFrames {
       if (reason !== undefined) return { index, deleted, end: offset, damage: { offset, reason } };
       const length = view.getUint32(offset, true);
       const bodyEnd = offset + length - 4;
-      const keyStart = offset + 4;
-      const keyEnd = skipKey(bytes, keyStart, bodyEnd);
+      const keyEnd = skipKey(bytes, offset + 4, bodyEnd);
       if (keyEnd === bodyEnd) {
-        if (index.loadDeletion(keyStart, keyEnd)) deleted++;
+        if (index.loadDeletion(offset, keyEnd)) deleted++;
       } else {
         const valueEnd = skipValue(bytes, keyEnd, bodyEnd);
         if (valueEnd !== bodyEnd) {
           throw new BoxFormatError(`${bodyEnd - valueEnd} bytes follow the value before the checksum`);
         }
-        if (index.loadFrame(keyStart, keyEnd, offset, length)) deleted++;
+        if (index.loadFrame(offset, keyEnd, length)) deleted++;
       }
       offset += length;
     }
