@@ -4,22 +4,24 @@
  * the browser tests drive the servers through it; the servers themselves never use it.
  */
 import type { Fault as ServerFault } from './faults.ts';
+import type { AdsMode, PlacesMode } from './state.ts';
+
+export type { AdsMode, PlacesMode } from './state.ts';
 
 type ServerAnswer = Extract<ServerFault, { kind: 'answer' }>;
+type ServerSlow = Extract<ServerFault, { kind: 'slow' }>;
 
 /**
  * A fault as the admin API takes it: one the servers apply, where an answer's status and content
- * type may be left to the defaults (200, JSON).
+ * type may be left to the defaults (200, JSON), and a slow answer's phase too (headers).
  */
 export type Fault =
-  | Exclude<ServerFault, ServerAnswer>
+  | Exclude<ServerFault, ServerAnswer | ServerSlow>
   | (Omit<ServerAnswer, 'status' | 'contentType'> & {
       readonly status?: number;
       readonly contentType?: string;
-    });
-
-/** A fault written out by hand in a table of cases; the admin API checks it and refuses one it cannot read. */
-export type RawFault = Readonly<Record<string, unknown>>;
+    })
+  | (Omit<ServerSlow, 'phase'> & { readonly phase?: ServerSlow['phase'] });
 
 /** One request as the demo servers logged it; secrets in the body are masked. */
 export interface LoggedRequest {
@@ -65,13 +67,23 @@ export class DemoAdminClient {
   }
 
   /** Makes requests to `path` meet `fault`: the next `times` of them, or all until the next reset. */
-  async fault(path: string, fault: Fault | RawFault, times?: number): Promise<void> {
+  async fault(path: string, fault: Fault, times?: number): Promise<void> {
     await this.call('fault', { path, ...(times === undefined ? {} : { times }), ...fault });
   }
 
   /** Merges fields into the parameters answer (null removes a field). */
   async params(patch: Readonly<Record<string, unknown>>): Promise<void> {
     await this.call('params', patch);
+  }
+
+  /** What the ads path answers until the next reset. */
+  async ads(mode: AdsMode): Promise<void> {
+    await this.call('ads', { mode });
+  }
+
+  /** What the pre-registration places path answers until the next reset. */
+  async places(mode: PlacesMode): Promise<void> {
+    await this.call('places', { mode });
   }
 
   /** Changes fields of a seeded contract's element of the contract list. */
@@ -150,6 +162,7 @@ function decodeEntry(entry: unknown): LoggedRequest {
   };
 }
 
-function decodeLog(value: unknown): LoggedRequest[] {
+/** The admin API's request log, checked entry by entry. */
+export function decodeLog(value: unknown): LoggedRequest[] {
   return Array.isArray(value) ? value.map(decodeEntry) : fail('the log is not a list');
 }

@@ -2,14 +2,14 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ANA, BRUNO, CARLA, DEFAULT_PASSWORD, PADARIA, UNKNOWN_CPF, WRONG_PASSWORD } from './seed.ts';
 import type { DemoServers } from './server.ts';
 import type { Tenant } from './settings.ts';
-import { admin, credentials, post, startForTest, tenants } from './test_client.ts';
+import { adminOf, credentials, post, startForTest, tenants } from './test_client.ts';
 
 let servers: DemoServers;
 beforeAll(async () => {
   servers = await startForTest();
 });
 afterAll(() => servers.close());
-beforeEach(() => admin(servers, 'reset'));
+beforeEach(() => adminOf(servers).reset());
 
 /** Each platform path, the tenant it belongs to and the rest of a valid body. */
 const PLATFORM_CALLS: ReadonlyArray<[string, () => Tenant, Record<string, unknown>]> = [
@@ -115,7 +115,7 @@ describe('provider credentials', () => {
   });
 
   it('accepts the default password while the parameters say the app uses it', async () => {
-    await admin(servers, 'params', { param_senha: '1' });
+    await adminOf(servers).params({ param_senha: '1' });
     expect((await contracts(CARLA.cpf, DEFAULT_PASSWORD)).status).toBe(200);
     expect((await titles(PADARIA.cnpjFormatted, DEFAULT_PASSWORD, PADARIA.contract)).status).toBe(200);
   });

@@ -1,14 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { AdsMode, PlacesMode } from './admin_client.ts';
 import { ANA, BRUNO, CARLA, CONTRACT_STATUS, PADARIA } from './seed.ts';
 import type { DemoServers } from './server.ts';
-import { admin, credentials, post, requestLog, startForTest, tenants } from './test_client.ts';
+import { adminOf, credentials, post, requestLog, startForTest, tenants } from './test_client.ts';
 
 let servers: DemoServers;
 beforeAll(async () => {
   servers = await startForTest();
 });
 afterAll(() => servers.close());
-beforeEach(() => admin(servers, 'reset'));
+beforeEach(() => adminOf(servers).reset());
 
 const platform = (path: string, body: Record<string, unknown>) => post(`${servers.platformUrl}${path}`, body);
 const provider = (path: string, body: Record<string, unknown>) =>
@@ -133,7 +134,7 @@ describe('payment promise', () => {
     const second = JSON.parse((await provider('/promessapagamento', bruno(BRUNO.contracts.suspended))).text);
     expect(first).toMatchObject({ status: 0, msg: expect.stringContaining('registrada') });
     expect(second).toMatchObject({ status: 2, msg: expect.stringContaining('Já existe') });
-    await admin(servers, 'reset');
+    await adminOf(servers).reset();
     expect(
       JSON.parse((await provider('/promessapagamento', bruno(BRUNO.contracts.suspended))).text).status,
     ).toBe(0);
@@ -202,12 +203,12 @@ describe('platform content', () => {
     expect(tips.some((t: { dicas_desc: string }) => t.dicas_desc.includes('<a href='))).toBe(true);
   });
 
-  it.each([
+  it.each<[AdsMode, number]>([
     ['several', 3],
     ['one', 1],
     ['none', 0],
   ])('ads switch "%s" gives %i ads', async (mode, count) => {
-    await admin(servers, 'ads', { mode });
+    await adminOf(servers).ads(mode);
     const ads = JSON.parse(
       (await platform('/_api/read_ads.php', { cpfcnpj: ANA.cpf, senha: ANA.password, ...morvanet() })).text,
     );
@@ -215,7 +216,7 @@ describe('platform content', () => {
   });
 
   it('ads switch "notArray" answers an object', async () => {
-    await admin(servers, 'ads', { mode: 'notArray' });
+    await adminOf(servers).ads('notArray');
     const ads = JSON.parse(
       (await platform('/_api/read_ads.php', { cpfcnpj: null, senha: null, ...morvanet() })).text,
     );
@@ -234,11 +235,11 @@ describe('platform content', () => {
     }
   });
 
-  it.each([
+  it.each<[PlacesMode, number]>([
     ['one', 1],
     ['none', 0],
   ])('places switch "%s" gives %i places', async (mode, count) => {
-    await admin(servers, 'places', { mode });
+    await adminOf(servers).places(mode);
     const places = JSON.parse(
       (await platform('/_api/read_precadastro.php', credentials(tenants.tarvex))).text,
     );
@@ -246,7 +247,7 @@ describe('platform content', () => {
   });
 
   it('places switch "missingPf" leaves the first place without its natural-person page', async () => {
-    await admin(servers, 'places', { mode: 'missingPf' });
+    await adminOf(servers).places('missingPf');
     const [first, second] = JSON.parse(
       (await platform('/_api/read_precadastro.php', credentials(tenants.tarvex))).text,
     );
@@ -272,7 +273,7 @@ describe('parameters switch', () => {
   });
 
   it('merges fields, removes those set to null, replaces nested objects whole', async () => {
-    await admin(servers, 'params', {
+    await adminOf(servers).params({
       param_status: '0',
       param_senhapadrao: null,
       param_telefones: { param_telwhats: '' },
@@ -281,7 +282,7 @@ describe('parameters switch', () => {
     expect(p.param_status).toBe('0');
     expect('param_senhapadrao' in p).toBe(false);
     expect(p.param_telefones).toEqual({ param_telwhats: '' });
-    await admin(servers, 'reset');
+    await adminOf(servers).reset();
     expect((await params()).param_status).toBe('1');
   });
 
@@ -307,10 +308,7 @@ describe('contract switch', () => {
   });
 
   it('lets a test make a promise possible by suspending a contract', async () => {
-    await admin(servers, 'contract', {
-      contrato: ANA.contract,
-      fields: { status: CONTRACT_STATUS.suspended },
-    });
+    await adminOf(servers).changeContract(ANA.contract, { status: CONTRACT_STATUS.suspended });
     expect(JSON.parse((await provider('/promessapagamento', ana())).text).status).toBe(0);
   });
 

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Fault } from './admin_client.ts';
 import { MALFORMED_JSON } from './faults.ts';
 import type { DemoServers } from './server.ts';
-import { admin, credentials, pendingIn, post, requestLog, startForTest, tenants } from './test_client.ts';
+import { adminOf, credentials, pendingIn, post, requestLog, startForTest, tenants } from './test_client.ts';
 
 const PARAMS_PATH = '/_api/read_app-new.php';
 let servers: DemoServers;
@@ -13,7 +14,7 @@ beforeAll(async () => {
   paramsUrl = `${servers.platformUrl}${PARAMS_PATH}`;
 });
 afterAll(() => servers.close());
-beforeEach(() => admin(servers, 'reset'));
+beforeEach(() => adminOf(servers).reset());
 
 function postParams(signal?: AbortSignal): Promise<Response> {
   return fetch(paramsUrl, {
@@ -24,8 +25,16 @@ function postParams(signal?: AbortSignal): Promise<Response> {
   });
 }
 
+interface ReplacedAnswer {
+  readonly name: string;
+  readonly fault: Fault;
+  readonly status: number;
+  readonly type: RegExp;
+  readonly check: (text: string) => void;
+}
+
 describe('faults that replace the answer', () => {
-  it.each([
+  it.each<ReplacedAnswer>([
     {
       name: 'status with the default HTML error page',
       fault: { kind: 'status', status: 500 },
@@ -72,7 +81,7 @@ describe('faults that replace the answer', () => {
       check: (text: string) => expect(text).toBe('oi'),
     },
   ])('$name', async ({ fault, status, type, check }) => {
-    await admin(servers, 'fault', { path: PARAMS_PATH, ...fault });
+    await adminOf(servers).fault(PARAMS_PATH, fault);
     const answer = await post(paramsUrl, body());
     expect(answer.status).toBe(status);
     expect(answer.contentType).toMatch(type);
@@ -83,7 +92,7 @@ describe('faults that replace the answer', () => {
   });
 
   it('drop destroys the connection without an answer', async () => {
-    await admin(servers, 'fault', { path: PARAMS_PATH, kind: 'drop' });
+    await adminOf(servers).fault(PARAMS_PATH, { kind: 'drop' });
     await expect(postParams()).rejects.toThrow();
     const { entries } = await requestLog(servers);
     expect(entries.at(-1)).toMatchObject({ path: PARAMS_PATH, status: null, fault: 'drop' });
@@ -92,7 +101,7 @@ describe('faults that replace the answer', () => {
 
 describe('slow faults', () => {
   it('headers phase: nothing arrives before the wait, then the normal answer', async () => {
-    await admin(servers, 'fault', { path: PARAMS_PATH, kind: 'slow', delayMs: 60_000, phase: 'headers' });
+    await adminOf(servers).fault(PARAMS_PATH, { kind: 'slow', delayMs: 60_000, phase: 'headers' });
     const abort = new AbortController();
     const pending = postParams(abort.signal);
     const outcome = pending.then(
@@ -104,14 +113,14 @@ describe('slow faults', () => {
     abort.abort();
     expect(await outcome).toBe('aborted');
 
-    await admin(servers, 'fault', { path: PARAMS_PATH, kind: 'slow', delayMs: 20, phase: 'headers' });
+    await adminOf(servers).fault(PARAMS_PATH, { kind: 'slow', delayMs: 20, phase: 'headers' });
     const answer = await postParams();
     expect(answer.status).toBe(200);
     expect(JSON.parse(await answer.text())[0].param_status).toBe('1');
   });
 
   it('body phase: status and headers at once, the body only after the wait', async () => {
-    await admin(servers, 'fault', { path: PARAMS_PATH, kind: 'slow', delayMs: 60_000, phase: 'body' });
+    await adminOf(servers).fault(PARAMS_PATH, { kind: 'slow', delayMs: 60_000, phase: 'body' });
     const abort = new AbortController();
     const response = await postParams(abort.signal);
     expect(response.status).toBe(200);
@@ -124,14 +133,14 @@ describe('slow faults', () => {
     abort.abort();
     expect(await text).toBe('aborted');
 
-    await admin(servers, 'fault', { path: PARAMS_PATH, kind: 'slow', delayMs: 20, phase: 'body' });
+    await adminOf(servers).fault(PARAMS_PATH, { kind: 'slow', delayMs: 20, phase: 'body' });
     const answer = await postParams();
     expect(JSON.parse(await answer.text())[0].param_status).toBe('1');
   });
 
   it('closing the servers does not wait for a pending slow answer', async () => {
     const own = await startForTest();
-    await admin(own, 'fault', { path: PARAMS_PATH, kind: 'slow', delayMs: 600_000 });
+    await adminOf(own).fault(PARAMS_PATH, { kind: 'slow', delayMs: 600_000 });
     const pending = fetch(`${own.platformUrl}${PARAMS_PATH}`, { method: 'POST', body: '{}' }).catch(
       () => 'closed',
     );
@@ -143,7 +152,7 @@ describe('slow faults', () => {
 
 describe('fault bookkeeping', () => {
   it('"times" limits the fault to that many requests', async () => {
-    await admin(servers, 'fault', { path: PARAMS_PATH, kind: 'status', status: 500, times: 2 });
+    await adminOf(servers).fault(PARAMS_PATH, { kind: 'status', status: 500 }, 2);
     const statuses = [];
     for (let i = 0; i < 3; i++) statuses.push((await post(paramsUrl, body())).status);
     expect(statuses).toEqual([500, 500, 200]);
@@ -152,18 +161,18 @@ describe('fault bookkeeping', () => {
   it('holds faults for several paths at once, and reset clears them all', async () => {
     const tipsPath = '/_api/read_dicas.php';
     const titlesPath = '/api/v1/titulos';
-    await admin(servers, 'fault', { path: tipsPath, kind: 'status', status: 502 });
-    await admin(servers, 'fault', { path: titlesPath, kind: 'empty' });
+    await adminOf(servers).fault(tipsPath, { kind: 'status', status: 502 });
+    await adminOf(servers).fault(titlesPath, { kind: 'empty' });
     expect((await post(`${servers.platformUrl}${tipsPath}`, body())).status).toBe(502);
     expect((await post(`${servers.providerUrl}${titlesPath}`, {})).text).toBe('');
     expect((await post(paramsUrl, body())).status).toBe(200);
 
-    await admin(servers, 'reset');
+    await adminOf(servers).reset();
     expect((await post(`${servers.platformUrl}${tipsPath}`, body())).status).toBe(200);
   });
 
   it('a preflight neither uses up nor meets a fault', async () => {
-    await admin(servers, 'fault', { path: PARAMS_PATH, kind: 'drop', times: 1 });
+    await adminOf(servers).fault(PARAMS_PATH, { kind: 'drop' }, 1);
     const preflight = await fetch(paramsUrl, { method: 'OPTIONS' });
     expect(preflight.status).toBe(204);
     await expect(postParams()).rejects.toThrow();

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ANA, BRUNO } from './seed.ts';
 import type { DemoServers } from './server.ts';
-import { admin, credentials, post, requestLog, startForTest, tenants } from './test_client.ts';
+import { adminOf, credentials, post, requestLog, startForTest, tenants } from './test_client.ts';
 import { maskSecret } from './wire/mask.ts';
 
 let servers: DemoServers;
@@ -12,7 +12,7 @@ beforeAll(async () => {
 });
 afterAll(() => servers.close());
 beforeEach(async () => {
-  await admin(servers, 'reset');
+  await adminOf(servers).reset();
   lines.length = 0;
 });
 
@@ -83,9 +83,9 @@ describe('request log', () => {
 
   it('leaves admin requests out, and reset empties it', async () => {
     await post(`${servers.platformUrl}/_api/read_dicas.php`, credentials(tenants.morvanet));
-    await admin(servers, 'params', { param_status: '1' });
+    await adminOf(servers).params({ param_status: '1' });
     expect((await requestLog(servers)).entries.map((e) => e.path)).toEqual(['/_api/read_dicas.php']);
-    await admin(servers, 'reset');
+    await adminOf(servers).reset();
     expect((await requestLog(servers)).entries).toEqual([]);
   });
 });

@@ -1,8 +1,9 @@
 /**
  * Helpers for the demo servers' own tests: start on free loopback ports, post JSON, use the
- * admin API. Not used by the servers themselves.
+ * admin API (through the same client as the app's tests). Not used by the servers themselves.
  */
 import { request } from 'node:http';
+import { DemoAdminClient, decodeLog, type LoggedRequest } from './admin_client.ts';
 import { type DemoServerOptions, type DemoServers, startDemoServers } from './server.ts';
 import { readDemoTenants, type Tenant } from './settings.ts';
 
@@ -48,30 +49,17 @@ export function credentials(tenant: Tenant): { key: string; token: string } {
   return { key: tenant.key, token: tenant.token };
 }
 
-export async function admin(servers: DemoServers, action: string, body: unknown = {}): Promise<unknown> {
-  const answer = await post(`${servers.platformUrl}/__demo/${action}`, body);
-  if (answer.status !== 200) throw new Error(`admin ${action}: ${answer.status} ${answer.text}`);
-  return JSON.parse(answer.text);
+/** The admin switches of these servers. */
+export function adminOf(servers: DemoServers): DemoAdminClient {
+  return new DemoAdminClient(servers.platformUrl);
 }
 
-export interface LoggedRequest {
-  readonly seq: number;
-  readonly origin: string;
-  readonly method: string;
-  readonly path: string;
-  readonly contentType: string | null;
-  readonly keys: string[];
-  readonly body: Record<string, unknown> | null;
-  readonly types: Record<string, string>;
-  readonly bodyError: string | null;
-  readonly status: number | null;
-  readonly fault: string | null;
-}
-
+/** The request log, checked entry by entry, with its text as sent (numbers in their written form). */
 export async function requestLog(servers: DemoServers): Promise<{ entries: LoggedRequest[]; text: string }> {
   const response = await fetch(`${servers.platformUrl}/__demo/log`);
   const text = await response.text();
-  return { entries: JSON.parse(text) as LoggedRequest[], text };
+  if (!response.ok) throw new Error(`demo admin log: ${response.status} ${text}`);
+  return { entries: decodeLog(JSON.parse(text)), text };
 }
 
 /** Resolves once the log holds a request to `path` that has not been answered yet. */

@@ -1,55 +1,23 @@
 import type { Locator, Page } from '@playwright/test';
 import { ANA, BRUNO, DEMO_PAGES } from '../demo/seed.ts';
-import type { DemoAdmin } from './support/demo_admin.ts';
+import { chooseDashboard, openDashboard, shownDashboard } from './support/dashboard.ts';
 import { expect, test } from './support/fixtures.ts';
-import { loginAs } from './support/session.ts';
-
-/** The pages of the stack that are showing (the navigator hides the ones underneath). */
-const SHOWN_PAGE = 'ion-nav > .ion-page:not(.ion-page-hidden)';
-
-/** The dashboard on top of the stack (an older one may still be underneath). */
-function dashboard(page: Page): Locator {
-  return page.locator(`${SHOWN_PAGE} > [data-screen="home"]`);
-}
-
-function contractList(page: Page): Locator {
-  return page.locator(`${SHOWN_PAGE} > [data-screen="choose-contracts"]`);
-}
-
-/**
- * Waits until the stack shows one page only: a page change has finished. The navigator records a
- * pushed page in the browser history only then, so a browser back must not come earlier.
- */
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator(SHOWN_PAGE)).toHaveCount(1);
-}
-
-async function goBack(page: Page): Promise<void> {
-  await settled(page);
-  await page.goBack();
-  await settled(page);
-}
-
-/** On the contract list, taps a contract and waits for its dashboard on top. */
-async function chooseContract(page: Page, contrato: number): Promise<void> {
-  await contractList(page).locator(`[data-choose-contract="${contrato}"]`).click();
-  await expect(dashboard(page).locator('.home-contract-header [data-field="contrato"]')).toHaveText(
-    String(contrato),
-  );
-  await expect(contractList(page)).toHaveCount(0);
-}
+import { launched, recordLaunches } from './support/launches.ts';
+import { closeStatusDialog, contractList, loginAs } from './support/session.ts';
+import { shot } from './support/shot.ts';
+import { goBackSettled, SHOWN_PAGE } from './support/stack.ts';
+import { dashboardTile, openTile } from './support/tiles.ts';
 
 function statusDialog(page: Page): Locator {
   return page.locator('ion-alert.home-status-dialog');
 }
 
-/** Counts status dialogs as they start to show, and keeps the addresses handed to the browser. */
-async function watchDialogsAndLaunches(page: Page): Promise<void> {
+/** Counts status dialogs as they start to show and once they are shown. */
+async function countStatusDialogs(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as { statusDialogs: number; statusDialogsShown: number; opened: string[] };
+    const w = window as unknown as { statusDialogs: number; statusDialogsShown: number };
     w.statusDialogs = 0;
     w.statusDialogsShown = 0;
-    w.opened = [];
     const isStatusDialog = (event: Event) =>
       (event.target as Element | null)?.classList?.contains('home-status-dialog') === true;
     document.addEventListener('ionAlertWillPresent', (event) => {
@@ -58,10 +26,6 @@ async function watchDialogsAndLaunches(page: Page): Promise<void> {
     document.addEventListener('ionAlertDidPresent', (event) => {
       if (isStatusDialog(event)) w.statusDialogsShown += 1;
     });
-    window.open = (url?: string | URL) => {
-      w.opened.push(String(url));
-      return null;
-    };
   });
 }
 
@@ -74,40 +38,23 @@ async function passDialogWait(page: Page): Promise<void> {
   await page.waitForTimeout(1500);
 }
 
+/** The dashboard of `who` (and `contract`), counting its status dialogs and keeping what it launches. */
 async function openFor(
   page: Page,
   who: { cpf: string; password: string },
   contract?: number,
 ): Promise<Locator> {
-  await watchDialogsAndLaunches(page);
-  await loginAs(page, who);
-  if (contract !== undefined) await chooseContract(page, contract);
-  const home = dashboard(page);
-  await expect(home.locator('[data-contract-card="done"]')).toBeVisible();
-  return home;
+  await countStatusDialogs(page);
+  await recordLaunches(page);
+  return openDashboard(page, who, contract);
 }
 
 const bruno = { cpf: BRUNO.cpf, password: BRUNO.password };
 const ana = { cpf: ANA.cpf, password: ANA.password };
 
-async function setStatus(demo: DemoAdmin, contrato: number, status: string): Promise<void> {
-  const response = await fetch(`${demo.platformUrl}/__demo/contract`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ contrato, fields: { status } }),
-  });
-  expect(response.ok).toBe(true);
-}
-
 async function expandHeader(home: Locator): Promise<void> {
   await home.locator('.home-contract-header').click();
   await expect(home.getByRole('button', { name: 'Escolher outro contrato' })).toBeVisible();
-}
-
-async function closeDialogWithOk(page: Page): Promise<void> {
-  const dialog = statusDialog(page);
-  await dialog.getByRole('button', { name: 'Ok' }).click();
-  await expect(dialog).toBeHidden();
 }
 
 const TILE_LABELS = [
@@ -122,11 +69,6 @@ const TILE_LABELS = [
   'Instagram',
 ];
 
-// Every journey starts from the seed, also those that flip no demo switch themselves.
-test.beforeEach(async ({ demo }) => {
-  await demo.reset();
-});
-
 test.describe('status area and dialog', () => {
   test('an active contract shows its header and the nine tiles, without a dialog', async ({ page }) => {
     const home = await openFor(page, ana);
@@ -140,7 +82,7 @@ test.describe('status area and dialog', () => {
     await expect(home.locator('[data-field="status"]')).toHaveText('Ativo');
     await passDialogWait(page);
     expect(await dialogsRequested(page)).toBe(0);
-    await page.screenshot({ path: test.info().outputPath('home-active.png') });
+    await shot(page, 'home-active');
   });
 
   test('a suspended contract shows the tiles and then a dialog that only "Ok" closes, once per run', async ({
@@ -158,35 +100,32 @@ test.describe('status area and dialog', () => {
     await expect(dialog.locator('.alert-message')).toHaveText(
       'Sua Fatura está vencida, sua internet está bloqueada!!',
     );
-    await page.screenshot({ path: test.info().outputPath('home-suspended-dialog.png') });
+    await shot(page, 'home-suspended-dialog');
 
     await page.mouse.click(8, 8);
     await expect(dialog).toBeVisible();
-    await closeDialogWithOk(page);
+    await closeStatusDialog(page, 'Contrato Suspenso');
+    await expect(dialog).toBeHidden();
 
     // leave for a feature and come back: the dashboard is built again, with no second dialog
-    await home.locator('[data-tile="faturas"]').click();
-    await expect(page.locator('[data-screen="invoices"]')).toBeVisible();
-    await goBack(page);
-    await expect(dashboard(page).locator('.home-tile')).toHaveCount(9);
+    await openTile(page, 'faturas', page.locator('[data-screen="invoices"]'));
+    await goBackSettled(page);
+    await expect(shownDashboard(page).locator('.home-tile')).toHaveCount(9);
     await passDialogWait(page);
     expect(await dialogsRequested(page)).toBe(1);
 
     // another contract with a dialog of its own: still none in this run
-    await expandHeader(dashboard(page));
-    await dashboard(page).getByRole('button', { name: 'Escolher outro contrato' }).click();
-    await chooseContract(page, BRUNO.contracts.reducedSpeed);
-    await expect(dashboard(page).locator('[data-field="contrato"]')).toHaveText(
-      String(BRUNO.contracts.reducedSpeed),
-    );
-    await expect(dashboard(page).locator('.home-tile')).toHaveCount(9);
+    await expandHeader(shownDashboard(page));
+    await shownDashboard(page).getByRole('button', { name: 'Escolher outro contrato' }).click();
+    const reduced = await chooseDashboard(page, BRUNO.contracts.reducedSpeed);
+    await expect(reduced.locator('.home-tile')).toHaveCount(9);
     await passDialogWait(page);
     expect(await dialogsRequested(page)).toBe(1);
 
     // a new run shows it again
     await page.reload();
     await loginAs(page, bruno);
-    await chooseContract(page, BRUNO.contracts.suspended);
+    await chooseDashboard(page, BRUNO.contracts.suspended);
     await passDialogWait(page);
     await expect(statusDialog(page).locator('.alert-title')).toHaveText('Contrato Suspenso');
   });
@@ -200,8 +139,9 @@ test.describe('status area and dialog', () => {
     await expect(dialog.locator('.alert-message')).toHaveText(
       'Sua Fatura está vencida, sua internet está com a velocidade reduzida',
     );
-    await page.screenshot({ path: test.info().outputPath('home-reduced-dialog.png') });
-    await closeDialogWithOk(page);
+    await shot(page, 'home-reduced-dialog');
+    await closeStatusDialog(page, 'Fatura Vencida');
+    await expect(dialog).toBeHidden();
   });
 
   test('a cancelled contract shows the cancelled view instead of the tiles, and no dialog', async ({
@@ -216,9 +156,9 @@ test.describe('status area and dialog', () => {
     await expect(home.locator('.home-tile')).toHaveCount(0);
     await passDialogWait(page);
     expect(await dialogsRequested(page)).toBe(0);
-    await page.screenshot({ path: test.info().outputPath('home-cancelled.png') });
+    await shot(page, 'home-cancelled');
     await cancelled.scrollIntoViewIfNeeded();
-    await page.screenshot({ path: test.info().outputPath('home-cancelled-scrolled.png') });
+    await shot(page, 'home-cancelled-scrolled');
 
     // the header still works
     await expandHeader(home);
@@ -234,7 +174,7 @@ test.describe('status area and dialog', () => {
     ['an unknown status matches no rule', 'Bloqueado', 'nothing'],
   ] as const) {
     test(name, async ({ page, demo }) => {
-      await setStatus(demo, BRUNO.contracts.active, status);
+      await demo.changeContract(BRUNO.contracts.active, { status });
       const home = await openFor(page, bruno, BRUNO.contracts.active);
       await expandHeader(home);
       expect(await home.locator('[data-field="status"]').textContent()).toBe(status);
@@ -250,7 +190,7 @@ test.describe('status area and dialog', () => {
         await expect(home.locator('.home-status-area')).toBeEmpty();
         expect(await dialogsRequested(page)).toBe(0);
       }
-      await page.screenshot({ path: test.info().outputPath(`home-status-${expected}-${status.trim()}.png`) });
+      await shot(page, `home-status-${expected}-${status.trim()}`);
     });
   }
 });
@@ -263,9 +203,9 @@ test.describe('choosing another contract', () => {
     await expect(
       page.locator('ion-toast').filter({ hasText: 'Não existe outro contrato para ser escolhido' }),
     ).toBeVisible();
-    await expect(dashboard(page)).toBeVisible();
+    await expect(shownDashboard(page)).toBeVisible();
     await expect(contractList(page)).toHaveCount(0);
-    await page.screenshot({ path: test.info().outputPath('home-no-other-contract.png') });
+    await shot(page, 'home-no-other-contract');
   });
 
   test('a customer with several contracts gets the list in place of the dashboard', async ({ page }) => {
@@ -275,15 +215,15 @@ test.describe('choosing another contract', () => {
     await expect(contractList(page)).toBeVisible();
     await expect(page.locator('[data-screen="home"]')).toHaveCount(0);
     await expect(contractList(page).locator('[data-choose-contract]')).toHaveCount(4);
-    await page.screenshot({ path: test.info().outputPath('home-contract-list.png') });
+    await shot(page, 'home-contract-list');
 
     // the new dashboard sits on the new list; going back twice passes no dashboard
-    await chooseContract(page, BRUNO.contracts.cancelled);
-    await expect(dashboard(page).locator('[data-status-view="cancelled"]')).toBeVisible();
-    await goBack(page);
+    const cancelled = await chooseDashboard(page, BRUNO.contracts.cancelled);
+    await expect(cancelled.locator('[data-status-view="cancelled"]')).toBeVisible();
+    await goBackSettled(page);
     await expect(contractList(page)).toBeVisible();
     await expect(page.locator('[data-screen="home"]')).toHaveCount(0);
-    await goBack(page);
+    await goBackSettled(page);
     await expect(contractList(page)).toBeVisible();
     await expect(page.locator('[data-screen="home"]')).toHaveCount(0);
   });
@@ -305,40 +245,38 @@ test.describe('tiles', () => {
   }) => {
     await openFor(page, ana);
     for (const [tile, title] of FEATURES) {
-      await dashboard(page).locator(`[data-tile="${tile}"]`).click();
-      const top = page.locator(SHOWN_PAGE).last();
+      const top = await openTile(page, tile, page.locator(SHOWN_PAGE).last());
       await expect(top.locator('ion-title')).toHaveText(title);
-      await expect(dashboard(page)).toHaveCount(0);
-      await goBack(page);
-      await expect(dashboard(page).locator('.home-tile')).toHaveCount(9);
+      await expect(shownDashboard(page)).toHaveCount(0);
+      await goBackSettled(page);
+      await expect(shownDashboard(page).locator('.home-tile')).toHaveCount(9);
       // built again, the dashboard keeps the place it was scrolled to
-      await expect(dashboard(page).locator(`[data-tile="${tile}"]`)).toBeInViewport();
+      await expect(shownDashboard(page).locator(`[data-tile="${tile}"]`)).toBeInViewport();
     }
   });
 
-  test('Facebook and Instagram hand the provider pages to the launcher', async ({ page }) => {
-    const home = await openFor(page, ana);
-    await home.locator('[data-tile="facebook"]').click();
-    await home.locator('[data-tile="instagram"]').click();
-    const platform = `http://127.0.0.1:${Number(process.env.E2E_PORT_BASE ?? 4790)}`;
+  test('Facebook and Instagram hand the provider pages to the launcher', async ({ page, demo }) => {
+    await openFor(page, ana);
+    await dashboardTile(page, 'facebook').click();
+    await dashboardTile(page, 'instagram').click();
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
-      .toEqual([`${platform}${DEMO_PAGES.facebook}`, `${platform}${DEMO_PAGES.instagram}`]);
+      .poll(() => launched(page))
+      .toEqual([`${demo.platformUrl}${DEMO_PAGES.facebook}`, `${demo.platformUrl}${DEMO_PAGES.instagram}`]);
   });
 
   test('a social page that cannot be opened is reported', async ({ page, demo }) => {
     await demo.params({ param_facebook: null, param_instagram: 'javascript:alert(1)' });
-    const home = await openFor(page, ana);
-    await home.locator('[data-tile="facebook"]').click();
+    await openFor(page, ana);
+    await dashboardTile(page, 'facebook').click();
     await expect(
       page.locator('ion-toast').filter({ hasText: 'Ocorreu um erro ao abrir o Facebook' }),
     ).toBeVisible();
-    await home.locator('[data-tile="instagram"]').click();
+    await dashboardTile(page, 'instagram').click();
     await expect(
       page.locator('ion-toast').filter({ hasText: 'Ocorreu um erro ao abrir o Instagram' }),
     ).toBeVisible();
-    await page.screenshot({ path: test.info().outputPath('home-social-failure.png') });
-    expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([]);
+    await shot(page, 'home-social-failure');
+    expect(await launched(page)).toEqual([]);
   });
 
   test('the nine icons are drawn from the icon fonts', async ({ page }) => {

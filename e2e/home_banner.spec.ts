@@ -1,22 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { ANA, BRUNO, DEMO_PAGES } from '../demo/seed.ts';
+import { openDashboard, shownDashboard } from './support/dashboard.ts';
 import { type DemoAdmin, type Fault, masked } from './support/demo_admin.ts';
 import { expect, test } from './support/fixtures.ts';
-import { loginAs } from './support/session.ts';
+import { shot } from './support/shot.ts';
+import { goBackSettled, SHOWN_PAGE } from './support/stack.ts';
+import { openTile } from './support/tiles.ts';
 
-const SHOWN_PAGE = 'ion-nav > .ion-page:not(.ion-page-hidden)';
 const ADS_PATH = '/_api/read_ads.php';
-
-/** Back, once the page change under way has finished (the navigator records a page only then). */
-async function goBack(page: Page): Promise<void> {
-  await expect(page.locator(SHOWN_PAGE)).toHaveCount(1);
-  await page.goBack();
-  await expect(page.locator(SHOWN_PAGE)).toHaveCount(1);
-}
-
-function dashboard(page: Page): Locator {
-  return page.locator(`${SHOWN_PAGE} > [data-screen="home"]`);
-}
 
 interface BannerParams {
   readonly param_propaganda?: unknown;
@@ -35,20 +26,9 @@ async function bannerParams(demo: DemoAdmin, params: BannerParams): Promise<void
   });
 }
 
-async function adsAnswer(demo: DemoAdmin, mode: 'several' | 'one' | 'none' | 'notArray'): Promise<void> {
-  const response = await fetch(`${demo.platformUrl}/__demo/ads`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mode }),
-  });
-  expect(response.ok).toBe(true);
-}
-
 /** Logs in as Ana (one contract) and waits for the dashboard's header and status area. */
-async function openDashboard(page: Page): Promise<Locator> {
-  await loginAs(page, { cpf: ANA.cpf, password: ANA.password });
-  const home = dashboard(page);
-  await expect(home.locator('[data-contract-card="done"]')).toBeVisible();
+async function anaDashboard(page: Page): Promise<Locator> {
+  const home = await openDashboard(page, { cpf: ANA.cpf, password: ANA.password });
   await expect(home.locator('.home-tile')).toHaveCount(9);
   return home;
 }
@@ -61,18 +41,9 @@ function carousel(home: Locator): Locator {
   return home.locator('.home-carousel');
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
-
-// Every journey starts from the seed, also those that flip no demo switch themselves.
-test.beforeEach(async ({ demo }) => {
-  await demo.reset();
-});
-
 test.describe('placement', () => {
   test('"1" and "0" put the titled banner above the contract header', async ({ page, demo }) => {
-    const home = await openDashboard(page);
+    const home = await anaDashboard(page);
     const top = home.locator('[data-banner-slot="top"]');
     await expect(top.locator('.home-banner-title')).toHaveText('Ofertas Quelmora');
     await expect(top.locator('.home-carousel-page:not([data-page="copy"]) img')).toHaveCount(3);
@@ -94,7 +65,7 @@ test.describe('placement', () => {
 
   test('"1" and "1" put it below the tiles', async ({ page, demo }) => {
     await bannerParams(demo, { param_propagandaposicao: '1' });
-    const home = await openDashboard(page);
+    const home = await anaDashboard(page);
     await expect(home.locator('[data-banner-slot="bottom"] .home-carousel')).toBeVisible();
     await expect(home.locator('[data-banner-slot="top"]')).toBeEmpty();
     const lastTile = await home.locator('.home-tile').last().boundingBox();
@@ -106,9 +77,11 @@ test.describe('placement', () => {
 
   test('at the bottom it also sits below the cancelled view', async ({ page, demo }) => {
     await bannerParams(demo, { param_propagandaposicao: '1' });
-    await loginAs(page, { cpf: BRUNO.cpf, password: BRUNO.password });
-    await page.locator(`${SHOWN_PAGE} [data-choose-contract="${BRUNO.contracts.cancelled}"]`).click();
-    const home = dashboard(page);
+    const home = await openDashboard(
+      page,
+      { cpf: BRUNO.cpf, password: BRUNO.password },
+      BRUNO.contracts.cancelled,
+    );
     const cancelled = home.locator('[data-status-view="cancelled"]');
     await expect(cancelled).toBeVisible();
     await expect(home.locator('[data-banner-slot="bottom"] .home-carousel')).toBeVisible();
@@ -126,7 +99,7 @@ test.describe('placement', () => {
   ] as const) {
     test(`${name}, and no ads are asked for`, async ({ page, demo }) => {
       await bannerParams(demo, params);
-      const home = await openDashboard(page);
+      const home = await anaDashboard(page);
       await expect(home.locator('.home-banner')).toHaveCount(0);
       expect(await demo.requestsTo(ADS_PATH)).toEqual([]);
     });
@@ -136,7 +109,7 @@ test.describe('placement', () => {
 test.describe('content', () => {
   test('an empty title shows the carousel right below the top margin', async ({ page, demo }) => {
     await bannerParams(demo, { param_propagandatitulo: '' });
-    const home = await openDashboard(page);
+    const home = await anaDashboard(page);
     await expect(carousel(home)).toBeVisible();
     await expect(home.locator('.home-banner-title')).toHaveCount(0);
     const bannerBox = await banner(home).boundingBox();
@@ -150,8 +123,8 @@ test.describe('content', () => {
       page,
       demo,
     }) => {
-      await adsAnswer(demo, mode);
-      const home = await openDashboard(page);
+      await demo.ads(mode);
+      const home = await anaDashboard(page);
       await expect.poll(async () => (await demo.requestsTo(ADS_PATH)).length).toBe(1);
       await expect(home.locator('[data-banner-slot="top"]')).toBeEmpty();
       await expect(home.locator('[data-contract-card="done"]')).toBeVisible();
@@ -166,7 +139,7 @@ test.describe('content', () => {
   for (const [name, fault] of FAILURES) {
     test(`${name} shows the banner's failure text while the rest works`, async ({ page, demo }) => {
       await demo.fault(ADS_PATH, fault);
-      const home = await openDashboard(page);
+      const home = await anaDashboard(page);
       await expect(home.locator('[data-banner="failed"]')).toHaveText(
         'Ocorreu um erro ao buscar as propagandas',
         {
@@ -176,11 +149,10 @@ test.describe('content', () => {
       await expect(home.locator('.home-contract-header [data-field="contrato"]')).toHaveText(
         String(ANA.contract),
       );
-      await home.locator('[data-tile="faturas"]').click();
-      await expect(page.locator(`${SHOWN_PAGE} > [data-screen="invoices"]`)).toBeVisible();
+      await openTile(page, 'faturas', page.locator(`${SHOWN_PAGE} > [data-screen="invoices"]`));
       if (fault.kind === 'status') {
-        await goBack(page);
-        await expect(dashboard(page).locator('[data-banner="failed"]')).toBeVisible();
+        await goBackSettled(page);
+        await expect(shownDashboard(page).locator('[data-banner="failed"]')).toBeVisible();
         await shot(page, 'banner-failed');
       }
     });
@@ -190,7 +162,7 @@ test.describe('content', () => {
 test.describe('carousel', () => {
   test('advances every ten seconds with an 800 ms slide and loops to the first ad', async ({ page }) => {
     await page.clock.install();
-    const home = await openDashboard(page);
+    const home = await anaDashboard(page);
     const view = carousel(home);
     const track = view.locator('.home-carousel-track');
     await expect(view).toHaveAttribute('data-ads', '3');
@@ -202,16 +174,16 @@ test.describe('carousel', () => {
     ] as const) {
       await page.clock.fastForward(10_000);
       await expect(track).toHaveCSS('transition', /transform 0\.8s cubic-bezier\(0\.4, 0, 0\.2, 1\)/);
-      if (ad === '1') await shot(page, 'carousel-sliding');
+      if (ad === '1') await shot(page, 'carousel-sliding', { settled: false });
       await expect(view).toHaveAttribute('data-changes', changes);
       await expect(view).toHaveAttribute('data-ad', ad);
     }
   });
 
   test('a single ad loops onto itself', async ({ page, demo }) => {
-    await adsAnswer(demo, 'one');
+    await demo.ads('one');
     await page.clock.install();
-    const home = await openDashboard(page);
+    const home = await anaDashboard(page);
     const view = carousel(home);
     await expect(view).toHaveAttribute('data-ads', '1');
     await expect(view.locator('.home-carousel-page img').first()).toHaveAttribute(
@@ -227,7 +199,7 @@ test.describe('carousel', () => {
   });
 
   test('follows swipes both ways, past either end', async ({ page }) => {
-    const home = await openDashboard(page);
+    const home = await anaDashboard(page);
     const view = carousel(home);
     await expect(view).toHaveAttribute('data-ad', '0');
     const box = await view.boundingBox();
@@ -260,7 +232,7 @@ test.describe('carousel', () => {
   }) => {
     await demo.fault(DEMO_PAGES.ad(2), { kind: 'status', status: 404 });
     await page.clock.install();
-    const home = await openDashboard(page);
+    const home = await anaDashboard(page);
     const view = carousel(home);
     await expect(view.locator('[data-page="1"] img')).toHaveAttribute('data-failed', 'true');
     await expect(view.locator('[data-page="0"] img')).not.toHaveAttribute('data-failed', 'true');

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { DemoAdminClient, type Fault, type LoggedRequest, type RawFault } from '../../demo/admin_client.ts';
+import { type AdsMode, DemoAdminClient, type Fault, type LoggedRequest } from '../../demo/admin_client.ts';
 import { type DemoServers, startDemoServers } from '../../demo/server.ts';
 import { type BuildConfig, readBuildConfig, setBuildConfigForTests } from '../config.ts';
 import { readDemoEnv } from './demo_env.ts';
@@ -8,13 +8,11 @@ import { readDemoEnv } from './demo_env.ts';
 export interface DemoHarness {
   readonly servers: DemoServers;
   readonly config: BuildConfig;
-  /** Any admin action (`ads`, `places`, ...): GET without a body, POST with one. */
-  admin(action: string, body?: unknown): Promise<unknown>;
   reset(): Promise<void>;
-  fault(path: string, fault: Fault | RawFault, times?: number): Promise<void>;
+  fault(path: string, fault: Fault, times?: number): Promise<void>;
   params(patch: Readonly<Record<string, unknown>>): Promise<void>;
+  ads(mode: AdsMode): Promise<void>;
   log(): Promise<LoggedRequest[]>;
-  close(): Promise<void>;
 }
 
 interface Running {
@@ -48,17 +46,17 @@ class LoopbackDemo implements DemoHarness {
   get config(): BuildConfig {
     return this.current.config;
   }
-  admin(action: string, body?: unknown): Promise<unknown> {
-    return this.current.admin.call(action, body);
-  }
   reset(): Promise<void> {
     return this.current.admin.reset();
   }
-  fault(path: string, fault: Fault | RawFault, times?: number): Promise<void> {
+  fault(path: string, fault: Fault, times?: number): Promise<void> {
     return this.current.admin.fault(path, fault, times);
   }
   params(patch: Readonly<Record<string, unknown>>): Promise<void> {
     return this.current.admin.params(patch);
+  }
+  ads(mode: AdsMode): Promise<void> {
+    return this.current.admin.ads(mode);
   }
   log(): Promise<LoggedRequest[]> {
     return this.current.admin.log();
@@ -71,12 +69,6 @@ class LoopbackDemo implements DemoHarness {
     setBuildConfigForTests(undefined);
     await running.servers.close();
   }
-}
-
-export async function startDemoHarness(): Promise<DemoHarness> {
-  const demo = new LoopbackDemo();
-  await demo.start();
-  return demo;
 }
 
 /**

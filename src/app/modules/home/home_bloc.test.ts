@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { BoxValue } from '../../../box/types.ts';
+import { type BoxEntries, settingsBoxHolding } from '../../../test/settings_box_fixture.ts';
 import type { SettingsBox } from '../../BDBox/settings_box.ts';
-import type { SettingKey } from '../../BDBox/settings_keys.ts';
 import { Contracts } from '../../models/contracts_model.ts';
 import {
   bannerSlot,
@@ -11,7 +10,6 @@ import {
   type HomeScreenContext,
   SocialPageError,
 } from './home_bloc.ts';
-import { settingsBoxWith } from './test_settings_box.ts';
 
 const FACEBOOK_PAGE = 'https://social.example/quelmora';
 const INSTAGRAM_PAGE = 'https://photos.example/quelmora';
@@ -25,13 +23,13 @@ interface Harness {
 }
 
 function harness(
-  entries: Partial<Record<SettingKey, BoxValue>>,
+  entries: BoxEntries,
   overrides: Partial<HomeBlocDeps> & { launches?: boolean } = {},
 ): Harness {
   const launched: string[] = [];
   const waits: number[] = [];
   const events: string[] = [];
-  const boxPromise = settingsBoxWith(entries);
+  const boxPromise = settingsBoxHolding(entries);
   const bloc = new HomeBloc({
     box: () => boxPromise,
     launchUrl: async (url) => {
@@ -55,7 +53,7 @@ function harness(
 const noBox = (): Promise<SettingsBox> => Promise.reject(new Error('box not open'));
 
 describe('HomeBloc.getPropaganda', () => {
-  it.each<[string, Partial<Record<SettingKey, BoxValue>>, unknown, 'top' | 'bottom' | undefined]>([
+  it.each<[string, BoxEntries, unknown, 'top' | 'bottom' | undefined]>([
     ['on, at the top', { param_propaganda: '1', param_propagandaposicao: '0' }, '0', 'top'],
     ['on, at the bottom', { param_propaganda: '1', param_propagandaposicao: '1' }, '1', 'bottom'],
     ['on, another position text', { param_propaganda: '1', param_propagandaposicao: '2' }, '2', undefined],
@@ -68,7 +66,7 @@ describe('HomeBloc.getPropaganda', () => {
     expect(bannerSlot(placement)).toBe(slot);
   });
 
-  it.each<[string, Partial<Record<SettingKey, BoxValue>>]>([
+  it.each<[string, BoxEntries]>([
     ['absent', { param_propagandaposicao: '0' }],
     ['"0"', { param_propaganda: '0', param_propagandaposicao: '0' }],
     ['the number 1', { param_propaganda: 1, param_propagandaposicao: '0' }],
@@ -95,7 +93,7 @@ describe('HomeBloc.validateContrato', () => {
     await expect(harness({ status }).bloc.validateContrato()).resolves.toBe(code);
   });
 
-  it.each<[string, Partial<Record<SettingKey, BoxValue>>]>([
+  it.each<[string, BoxEntries]>([
     ['absent', {}],
     ['stored with no value', { status: null }],
     ['not a text', { status: 2 }],
@@ -168,7 +166,7 @@ describe('HomeBloc.openFBInstagram', () => {
     expect(launched).toEqual([]);
   });
 
-  it.each<[string, Partial<Record<SettingKey, BoxValue>>, boolean]>([
+  it.each<[string, BoxEntries, boolean]>([
     ['no address is stored', {}, true],
     ['the address is empty', { param_facebook: '', param_instagram: '' }, true],
     ['the address is not a text', { param_facebook: 7, param_instagram: 7 }, true],

@@ -1,27 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import type { AdsMode, Fault } from '../../../../../demo/admin_client.ts';
 import { HttpClient, HttpError } from '../../../../lib/http/index.ts';
 import { isJsonArray, isJsonObject, stringifyJson } from '../../../../lib/json/index.ts';
-import { type DemoHarness, startDemoHarness } from '../../../../test/demo_harness.ts';
-import { settingsBoxWith } from '../test_settings_box.ts';
+import { demoHarnessForFile } from '../../../../test/demo_harness.ts';
+import { settingsBoxHolding } from '../../../../test/settings_box_fixture.ts';
 import { HomeRepository } from './home_repository.ts';
 
 const CPF = '529.982.247-25';
 const PASSWORD = 'ana2024';
 
-let demo: DemoHarness;
-
-beforeAll(async () => {
-  demo = await startDemoHarness();
-});
-afterAll(async () => {
-  await demo?.close();
-});
-beforeEach(async () => {
-  await demo.reset();
-});
+const demo = demoHarnessForFile();
 
 async function repository(): Promise<HomeRepository> {
-  const box = await settingsBoxWith({ key: demo.config.morvanet.key, token: demo.config.morvanet.token });
+  const box = await settingsBoxHolding({ key: demo.config.morvanet.key, token: demo.config.morvanet.token });
   return new HomeRepository(new HttpClient(), async () => box);
 }
 
@@ -47,16 +38,16 @@ describe('HomeRepository.getPropagandaRepo', () => {
     expect(request?.body).toMatchObject({ cpfcnpj: null, senha: null });
   });
 
-  it.each([
+  it.each<[AdsMode, string]>([
     ['none', '[]'],
     ['notArray', '{"status":0,"msg":"Nenhuma propaganda cadastrada"}'],
   ])('yields the answer as decoded when the service has %s', async (mode, expected) => {
-    await demo.admin('ads', { mode });
+    await demo.ads(mode);
     const answer = await (await repository()).getPropagandaRepo(CPF, PASSWORD);
     expect(stringifyJson(answer)).toBe(expected);
   });
 
-  it.each([
+  it.each<[string, Fault, HttpError['kind']]>([
     ['an error status', { kind: 'status', status: 500 }, 'status'],
     ['a dropped connection', { kind: 'drop' }, 'connection'],
     ['broken JSON', { kind: 'malformed' }, 'decode'],
@@ -68,7 +59,7 @@ describe('HomeRepository.getPropagandaRepo', () => {
   });
 
   it('fails when the tenant credentials are missing from the box (the service refuses them)', async () => {
-    const box = await settingsBoxWith({});
+    const box = await settingsBoxHolding();
     const repo = new HomeRepository(new HttpClient(), async () => box);
     await expect(repo.getPropagandaRepo(CPF, PASSWORD)).rejects.toMatchObject({
       kind: 'status',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { type JsonValue, parseJson } from '../../../../../lib/json/index.ts';
 import { LookupError } from '../../../../../lib/modular/container.ts';
-import { settingsBoxWith } from '../../test_settings_box.ts';
+import { settingsBoxHolding } from '../../../../../test/settings_box_fixture.ts';
 import { adPictures, bannerTitle } from './ad_pictures.ts';
 import { PropagandaBloc } from './propaganda_bloc.ts';
 
@@ -9,7 +9,7 @@ const CUSTOMER = { cpfCnpj: '529.982.247-25', senha: 'ana2024' };
 
 describe('PropagandaBloc.getPropaganda', () => {
   it('asks for the current customer and yields the answer with the stored title', async () => {
-    const box = await settingsBoxWith({ ...CUSTOMER, param_propagandatitulo: 'Ofertas' });
+    const box = await settingsBoxHolding({ ...CUSTOMER, param_propagandatitulo: 'Ofertas' });
     const asked: unknown[] = [];
     const answer: JsonValue = [];
     const bloc = new PropagandaBloc({
@@ -28,7 +28,7 @@ describe('PropagandaBloc.getPropaganda', () => {
   });
 
   it('yields no title and asks with no values when nothing is stored', async () => {
-    const box = await settingsBoxWith({});
+    const box = await settingsBoxHolding();
     const asked: unknown[] = [];
     const bloc = new PropagandaBloc({
       box: async () => box,
@@ -51,14 +51,14 @@ describe('PropagandaBloc.getPropaganda', () => {
     ],
     [
       'the dashboard is not shown',
-      () => settingsBoxWith(CUSTOMER),
+      () => settingsBoxHolding(CUSTOMER),
       () => {
         throw new LookupError('HomeModule is not shown');
       },
     ],
     [
       'the request fails',
-      () => settingsBoxWith(CUSTOMER),
+      () => settingsBoxHolding(CUSTOMER),
       () => ({ getPropagandaRepo: () => Promise.reject(new Error('timed out')) }),
     ],
   ] as const)('fails when %s', async (_name, box, repository) => {
