@@ -20,12 +20,12 @@ export interface Module<Args extends object = Record<string, never>> {
 
 export function defineModule<Args extends object = Record<string, never>>(
   name: string,
-  spec: { binds?: () => readonly Registration[]; root: ComponentType<Args> },
+  definition: { binds?: () => readonly Registration[]; root: ComponentType<Args> },
 ): Module<Args> {
   return {
     name,
-    binds: spec.binds ?? (() => []),
-    Root: spec.root,
+    binds: definition.binds ?? (() => []),
+    Root: definition.root,
     to: { get: (type) => moduleRegistry.lookup(name, type) },
   };
 }
