@@ -3,13 +3,12 @@ import { type ReactElement, useCallback, useMemo, useRef } from 'react';
 import { debugLog } from '../../../lib/debug_log.ts';
 import { notice } from '../../../ui/notice.tsx';
 import { useBuild } from '../../../ui/use_build.ts';
-import { useLoad } from '../../../ui/use_load.ts';
+import { KEEP_PREVIOUS, useLoad } from '../../../ui/use_load.ts';
 import { bannerSlot } from './home_bloc.ts';
 import { getHomeBloc } from './home_bloc_instance.ts';
 import { homeScreenContext } from './home_screen_context.ts';
 import type { StatusDialogText } from './status_rules.ts';
 import { runTileAction } from './tile_actions.ts';
-import { useSettledLoad } from './use_settled_load.ts';
 import { ContractHeaderCard, DATA_ERROR_TEXT } from './widgets/contract_header_card.tsx';
 import type { FeatureTile } from './widgets/feature_tiles.ts';
 import { PropagandaWidget } from './widgets/propaganda/propaganda_widget.tsx';
@@ -31,7 +30,7 @@ export function HomePage(): ReactElement {
   const presentStatusDialog = useStatusDialog();
   const context = useMemo(() => homeScreenContext(presentStatusDialog), [presentStatusDialog]);
 
-  const placement = useSettledLoad(useLoad(() => bloc.getPropaganda(), build));
+  const placement = useLoad(() => bloc.getPropaganda(), build, KEEP_PREVIOUS);
 
   return (
     <IonPage ref={pageRef} data-screen="home">
@@ -62,8 +61,8 @@ interface HomeContentProps {
 
 function HomeContent({ build, slot, context }: HomeContentProps): ReactElement {
   const bloc = getHomeBloc();
-  const summary = useSettledLoad(useLoad(() => bloc.getDataContract(), build));
-  const status = useSettledLoad(useLoad(() => bloc.validateContrato(), build));
+  const summary = useLoad(() => bloc.getDataContract(), build, KEEP_PREVIOUS);
+  const status = useLoad(() => bloc.validateContrato(), build, KEEP_PREVIOUS);
 
   const chooseAnother = useCallback(() => {
     bloc.getContracts(context).then(

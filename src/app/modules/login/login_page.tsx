@@ -4,11 +4,11 @@ import { debugLog } from '../../../lib/debug_log.ts';
 import { navigator } from '../../../lib/modular/navigator.ts';
 import { NoConnectionView } from '../../../ui/no_connection_view.tsx';
 import { useBuild } from '../../../ui/use_build.ts';
+import { KEEP_PREVIOUS, useLoad } from '../../../ui/use_load.ts';
 import { SignUpDialogHost } from './dialogs/sign_up_dialog_host.tsx';
 import { getLoginBloc, type LoginBloc } from './login_bloc.ts';
 import { LOGIN_MESSAGES } from './login_texts.ts';
 import { useLoginForm } from './use_login_form.ts';
-import { useRepeatedLoad } from './use_repeated_load.ts';
 import { LoginForm } from './widgets/login_form.tsx';
 import { LoginLogo } from './widgets/login_logo.tsx';
 import './login_page.css';
@@ -41,12 +41,12 @@ export function LoginPage(): ReactElement {
   const pageRef = useRef<HTMLElement | null>(null);
   const build = useBuild(pageRef);
   const bloc = getLoginBloc();
-  const connection = useRepeatedLoad('login connection', () => bloc.verifyInternetAndBox(), build);
+  const connection = useLoad(() => bloc.verifyInternetAndBox(), build, KEEP_PREVIOUS);
 
   return (
     <IonPage ref={pageRef} data-screen="login" className="login-page">
       <IonContent className="login-content" fullscreen>
-        {connection.state === 'loading' && (
+        {connection.state === 'pending' && (
           <div className="login-checking">
             <IonSpinner name="circular" aria-label="Verificando a conexão" />
           </div>

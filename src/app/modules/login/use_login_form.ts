@@ -1,13 +1,13 @@
 import { useCallback, useState } from 'react';
 import { debugLog } from '../../../lib/debug_log.ts';
 import { notice } from '../../../ui/notice.tsx';
+import { KEEP_PREVIOUS, type Load, useLoad } from '../../../ui/use_load.ts';
 import { useObservable } from '../../../ui/use_observable.ts';
 import { RunTimeVariables } from '../../models/run_time_variables.ts';
 import { mensagemChooseCidadeProvedor } from './dialogs/dialog_cidades.ts';
 import type { LoginBloc, PasswordSettings } from './login_bloc.ts';
 import { LOGIN_FAILURE_NOTICE, LOGIN_MESSAGES, NO_CONTRACT_NOTICE } from './login_texts.ts';
 import { LOGIN_OUTCOME } from './repository/login_result.ts';
-import { type Load, useRepeatedLoad } from './use_repeated_load.ts';
 
 export interface FieldErrors {
   readonly login: string | undefined;
@@ -78,17 +78,14 @@ export function validateLogin(loginText: string, passwordText: string | undefine
 
 /** Binds the login form to the login logic: its three loads, both fields, the switch and the button. */
 export function useLoginForm(bloc: LoginBloc, build: number): LoginFormView {
-  const saveLogin = useRepeatedLoad(
-    'login form',
-    (firstRun) => bloc.getSaveLogin({ keepTyped: !firstRun }),
-    build,
-  );
-  const password = useRepeatedLoad(
-    'login password',
+  // later builds (the keyboard resizing the screen) keep the form on screen and what was typed
+  const saveLogin = useLoad((firstRun) => bloc.getSaveLogin({ keepTyped: !firstRun }), build, KEEP_PREVIOUS);
+  const password = useLoad(
     async (firstRun) => applyPasswordRules(bloc, await bloc.getpassword(), firstRun),
     build,
+    KEEP_PREVIOUS,
   );
-  const logo = useRepeatedLoad('login logo', () => bloc.getImageLogin(), build);
+  const logo = useLoad(() => bloc.getImageLogin(), build, KEEP_PREVIOUS);
 
   const loginText = useObservable(bloc.loginController.changes, bloc.loginController.text);
   const passwordText = useObservable(bloc.passwordController.changes, bloc.passwordController.text);

@@ -1,7 +1,7 @@
 import { IonInput, IonSpinner } from '@ionic/react';
 import type { ReactElement } from 'react';
+import type { Load } from '../../../../ui/use_load.ts';
 import { LOGIN_MESSAGES } from '../login_texts.ts';
-import type { Load } from '../use_repeated_load.ts';
 
 interface LoginFieldProps {
   readonly load: Load<unknown>;
@@ -21,7 +21,7 @@ export function LoginField({
   error,
   onType,
 }: LoginFieldProps): ReactElement {
-  if (load.state === 'loading') {
+  if (load.state === 'pending') {
     return (
       <div className="login-item login-item-loading">
         <IonSpinner name="circular" aria-label="Carregando" />

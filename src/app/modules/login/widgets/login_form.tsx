@@ -8,7 +8,7 @@ import { LoginField } from './login_field.tsx';
 
 /** The login form's column: login, password, switch, "Entrar" and the pre-registration entry. */
 export function LoginForm({ view }: { readonly view: LoginFormView }): ReactElement {
-  const ready = view.saveLogin.state !== 'loading' && view.password.state !== 'loading';
+  const ready = view.saveLogin.state !== 'pending' && view.password.state !== 'pending';
   const passwordHidden = view.password.state === 'done' && view.password.value.hidden;
   return (
     <form

@@ -1,9 +1,8 @@
 import { IonSpinner } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { useLoad } from '../../../../../ui/use_load.ts';
+import { KEEP_PREVIOUS, useLoad } from '../../../../../ui/use_load.ts';
 import { getInitBox } from '../../../../BDBox/init_box_instance.ts';
 import { homeRepository } from '../../home_container.ts';
-import { useSettledLoad } from '../../use_settled_load.ts';
 import { adPictures, bannerTitle } from './ad_pictures.ts';
 import { PropagandaBloc } from './propaganda_bloc.ts';
 import { PropagandaCarousel } from './propaganda_carousel.tsx';
@@ -27,7 +26,7 @@ function getPropagandaBloc(): PropagandaBloc {
  * each build. An answer without ads shows nothing.
  */
 export function PropagandaWidget({ build }: { readonly build: unknown }): ReactElement | null {
-  const content = useSettledLoad(useLoad(() => getPropagandaBloc().getPropaganda(), build));
+  const content = useLoad(() => getPropagandaBloc().getPropaganda(), build, KEEP_PREVIOUS);
 
   if (content.state === 'pending') {
     return (
