@@ -14,7 +14,14 @@ export default defineConfig(({ mode, command }) => {
     build: {
       target: 'es2022',
       sourcemap: false,
+      // the shared Ionic chunk is about 240 kB compressed; features load in chunks of their own
+      chunkSizeWarningLimit: 1000,
       rolldownOptions: {
+        onLog(level, log, handler) {
+          // "Tente novamente" imports the root module lazily only to break an import cycle
+          if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.message.includes('app_module')) return;
+          handler(level, log);
+        },
         treeshake: {
           // Ionic's packages declare no `sideEffects`; their modules only define components, so
           // unused ones can go. Style sheets keep theirs.
