@@ -7,6 +7,7 @@ import { DEMO_MORVANET, type LoggedRequest } from './support/demo_admin.ts';
 import { expect, test } from './support/fixtures.ts';
 import { chooseContract, contractList, loginAs } from './support/session.ts';
 import { shot } from './support/shot.ts';
+import { goBackSettled } from './support/stack.ts';
 
 const PLAYER_ID = 'demo-player-0042';
 
@@ -97,7 +98,7 @@ test.describe('contract choice', () => {
       '/_api/write_dispositivo.php',
     ]);
 
-    await page.goBack();
+    await goBackSettled(page);
     await expect(contractList(page)).toBeVisible();
     await expect(page.locator('[data-screen="home"]')).toHaveCount(0);
     await expect(page.locator('[data-screen="login"]')).toHaveCount(0);
@@ -127,7 +128,7 @@ test.describe('contract choice', () => {
 
     await chooseContract(page, BRUNO.contracts.active);
     await expect(page.locator('[data-screen="home"]')).toHaveCount(1);
-    await page.goBack();
+    await goBackSettled(page);
     await expect(contractList(page)).toBeVisible();
     await expect(page.locator('[data-screen="home"]')).toHaveCount(0);
   });

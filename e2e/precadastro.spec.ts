@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures.ts';
 import { loginScreen, openLogin } from './support/session.ts';
 import { shot } from './support/shot.ts';
+import { goBackSettled } from './support/stack.ts';
 
 function dialog(page: Page) {
   return page.locator('ion-modal.sign-up-dialog.show-modal');
@@ -64,7 +65,7 @@ test.describe('pre-registration page', () => {
     const screen = page.locator('[data-screen="precadastro"]');
     await expect(screen.locator('ion-title')).toHaveText('Cadastro de Pessoa Fisica');
     await expect(screen.locator('iframe')).toHaveAttribute('src', /tipo=pf/);
-    await page.goBack();
+    await goBackSettled(page);
     await expect(page.locator('[data-screen="precadastro"]')).toHaveCount(0);
     await expect(loginScreen(page)).toBeVisible();
   });
@@ -86,7 +87,7 @@ test.describe('pre-registration page', () => {
     await shot(page, 'precadastro-no-address');
 
     // an address that is not a web page is not loaded either
-    await page.goBack();
+    await goBackSettled(page);
     await expect(page.locator('[data-screen="precadastro"]')).toHaveCount(0);
     const shown = page.evaluate(
       () =>

@@ -11,9 +11,15 @@ export async function stackSettled(page: Page): Promise<void> {
   await expect(page.locator(SHOWN_PAGE)).toHaveCount(1);
 }
 
-/** A browser back once the page change under way has finished; returns once the one it starts has. */
+/**
+ * A browser back once the page change under way has finished; returns once the pop it starts has
+ * finished. The navigator handles the history event a moment later, so the page shown before the
+ * back is marked and awaited gone: a single shown page right after `goBack()` may still be the old one.
+ */
 export async function goBackSettled(page: Page): Promise<void> {
   await stackSettled(page);
+  await page.locator(SHOWN_PAGE).evaluate((shown) => shown.setAttribute('data-e2e-left', ''));
   await page.goBack();
+  await expect(page.locator(`${SHOWN_PAGE}[data-e2e-left]`)).toHaveCount(0);
   await stackSettled(page);
 }
