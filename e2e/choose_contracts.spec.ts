@@ -3,6 +3,7 @@ import { BRUNO } from '../demo/seed.ts';
 import { CURRENT_CONTRACT_WRITES } from '../src/test/box_write_orders.ts';
 import { loggedRegistration, REGISTRATION_KEYS } from '../src/test/device_registration.ts';
 import { boxFrames } from './support/box_file.ts';
+import { expandHeader, shownDashboard } from './support/dashboard.ts';
 import { DEMO_MORVANET, type LoggedRequest } from './support/demo_admin.ts';
 import { expect, test } from './support/fixtures.ts';
 import { chooseContract, contractList, loginAs } from './support/session.ts';
@@ -120,8 +121,8 @@ test.describe('contract choice', () => {
   }) => {
     await loginAs(page, { cpf: BRUNO.cpf, password: BRUNO.password });
     await chooseContract(page, BRUNO.contracts.active);
-    const home = page.locator('ion-nav > .ion-page:not(.ion-page-hidden) [data-screen="home"]');
-    await home.locator('.home-contract-header').click();
+    const home = shownDashboard(page);
+    await expandHeader(home);
     await home.getByRole('button', { name: 'Escolher outro contrato' }).click();
     await expect(page.locator('[data-screen="home"]')).toHaveCount(0);
     await expect(page.locator('[data-screen="choose-contracts"]')).toHaveCount(2);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { ANA, BRUNO, DEMO_PAGES } from '../demo/seed.ts';
-import { chooseDashboard, openDashboard, shownDashboard } from './support/dashboard.ts';
+import { chooseDashboard, expandHeader, openDashboard, shownDashboard } from './support/dashboard.ts';
 import { expect, test } from './support/fixtures.ts';
 import { launched, recordLaunches } from './support/launches.ts';
 import { closeStatusDialog, contractList, loginAs } from './support/session.ts';
@@ -51,11 +51,6 @@ async function openFor(
 
 const bruno = { cpf: BRUNO.cpf, password: BRUNO.password };
 const ana = { cpf: ANA.cpf, password: ANA.password };
-
-async function expandHeader(home: Locator): Promise<void> {
-  await home.locator('.home-contract-header').click();
-  await expect(home.getByRole('button', { name: 'Escolher outro contrato' })).toBeVisible();
-}
 
 const TILE_LABELS = [
   'Segunda via',

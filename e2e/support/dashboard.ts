@@ -34,3 +34,13 @@ export async function openDashboard(
   await expect(home.locator('[data-contract-card="done"]')).toBeVisible();
   return home;
 }
+
+/**
+ * Opens the dashboard's contract card and waits until it has finished expanding, so a tap on
+ * "Escolher outro contrato" lands on a button that no longer moves.
+ */
+export async function expandHeader(home: Locator): Promise<void> {
+  await home.locator('.home-contract-header').click();
+  await expect(home.locator('ion-accordion.home-contract-accordion')).toHaveClass(/\baccordion-expanded\b/);
+  await expect(home.getByRole('button', { name: 'Escolher outro contrato' })).toBeVisible();
+}
