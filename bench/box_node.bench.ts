@@ -73,19 +73,21 @@ const suite: BenchSuite = {
           await rm(rawPath, { force: true });
           box = await Box.open(backend, dir, 'Configs');
         };
+        // the floor: the same frames appended one by one to a plain file
+        const rawAppends = async () => {
+          const handle = await open(rawPath, 'w');
+          let at = 0;
+          for (const bytes of frames) {
+            await handle.write(bytes, 0, bytes.length, at);
+            at += bytes.length;
+          }
+          await handle.close();
+        };
         const sequential = await compare(
           async () => {
             for (const change of changes) await (box as Box).apply([change]);
           },
-          async () => {
-            const handle = await open(rawPath, 'w');
-            let at = 0;
-            for (const bytes of frames) {
-              await handle.write(bytes, 0, bytes.length, at);
-              at += bytes.length;
-            }
-            await handle.close();
-          },
+          rawAppends,
           { rounds: 3, prepare: fresh },
         );
         report.ratio(
@@ -96,15 +98,7 @@ const suite: BenchSuite = {
         );
         const unawaited = await compare(
           () => Promise.all(changes.map((change) => (box as Box).apply([change]))),
-          async () => {
-            const handle = await open(rawPath, 'w');
-            let at = 0;
-            for (const bytes of frames) {
-              await handle.write(bytes, 0, bytes.length, at);
-              at += bytes.length;
-            }
-            await handle.close();
-          },
+          rawAppends,
           { rounds: 3, prepare: fresh },
         );
         report.ratio(
