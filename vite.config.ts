@@ -1,8 +1,29 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { readBuildConfig } from './src/config.ts';
 
 const IONIC_JS = /[\\/]node_modules[\\/]@ionic[\\/](core|react)[\\/].*\.(m?js|cjs)$/;
+
+const APP_ENTRY = '<script type="module" src="/src/main.tsx"></script>';
+const DEMO_ENTRY = '<script type="module" src="/src/demo_main.ts"></script>';
+
+/**
+ * Demo builds start at `src/demo_main.ts`, which installs the demo switches before the app's own
+ * entry runs; every other build starts at `src/main.tsx` and so contains none of them.
+ */
+function demoEntry(mode: string): Plugin {
+  return {
+    name: 'demo-entry',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        if (mode !== 'demo') return html;
+        if (!html.includes(APP_ENTRY)) throw new Error(`index.html has no ${APP_ENTRY}`);
+        return html.replace(APP_ENTRY, DEMO_ENTRY);
+      },
+    },
+  };
+}
 
 export default defineConfig(({ mode, command }) => {
   // Every build checks its settings first, so a build for a provider with a token missing stops here
@@ -10,7 +31,7 @@ export default defineConfig(({ mode, command }) => {
   if (command === 'build') readBuildConfig(loadEnv(mode, process.cwd(), 'APP_'));
   return {
     envPrefix: 'APP_',
-    plugins: [react()],
+    plugins: [react(), demoEntry(mode)],
     build: {
       target: 'es2022',
       sourcemap: false,

@@ -93,7 +93,7 @@ describe('faults that replace the answer', () => {
 
   it('drop destroys the connection without an answer', async () => {
     await adminOf(servers).fault(PARAMS_PATH, { kind: 'drop' });
-    await expect(postParams()).rejects.toThrow();
+    await expect(postParams()).rejects.toThrow('fetch failed');
     const { entries } = await requestLog(servers);
     expect(entries.at(-1)).toMatchObject({ path: PARAMS_PATH, status: null, fault: 'drop' });
   });
@@ -175,7 +175,7 @@ describe('fault bookkeeping', () => {
     await adminOf(servers).fault(PARAMS_PATH, { kind: 'drop' }, 1);
     const preflight = await fetch(paramsUrl, { method: 'OPTIONS' });
     expect(preflight.status).toBe(204);
-    await expect(postParams()).rejects.toThrow();
+    await expect(postParams()).rejects.toThrow('fetch failed');
     expect((await postParams()).status).toBe(200);
   });
 

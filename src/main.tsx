@@ -10,13 +10,14 @@ import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import './ui/theme.css';
 import { AppModule } from './app/app_module.tsx';
-import { installDemoHooks } from './app/demo_hooks.ts';
+import { installRoutes } from './app/navigation/routes.ts';
+import { ROUTE_TABLE } from './app/route_table.ts';
 import { ModuleHost } from './lib/modular/module_host.tsx';
 import { registerIconFonts } from './ui/icon_fonts.ts';
 
 setupIonicReact({ mode: 'md' });
 registerIconFonts();
-if (import.meta.env.MODE === 'demo') installDemoHooks();
+installRoutes(ROUTE_TABLE);
 
 const root = document.getElementById('root');
 if (root) {

@@ -1,17 +1,13 @@
 import { buildConfig } from '../config.ts';
-import { deviceInfoSlot } from '../platform/device.ts';
+import { type DeviceInformation, getDeviceInformation } from '../platform/device.ts';
 import { pushSlot, startPush } from '../platform/push.ts';
 import { RunTimeVariables } from './models/run_time_variables.ts';
-
-/** [device identifier, platform text]. */
-export type DeviceInformation = readonly [string, string];
 
 /** The shell's logic: which device this is, and the start of the push service. */
 export class AppBloc {
   /** The device identifier and the platform ("android", "ios", or "web" in a plain browser). */
-  async getAndroidOrIOS(): Promise<DeviceInformation> {
-    const info = await deviceInfoSlot.get().getDeviceInfo();
-    return [info.id, info.platform];
+  getAndroidOrIOS(): Promise<DeviceInformation> {
+    return getDeviceInformation();
   }
 
   /**

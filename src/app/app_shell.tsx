@@ -2,6 +2,7 @@ import { IonApp } from '@ionic/react';
 import { type CSSProperties, type ReactElement, useEffect } from 'react';
 import type { Module } from '../lib/modular/module.ts';
 import { NavShell } from '../lib/modular/nav_shell.tsx';
+import { onBackButton } from '../platform/back_button.ts';
 import { NoticeHost } from '../ui/notice.tsx';
 import { cssColor, cssRgb, type Swatch } from './BDBox/swatch.ts';
 
@@ -45,7 +46,7 @@ export function AppShell({ home, theme, onExit }: AppShellProps): ReactElement {
       className={theme ? 'app-theme' : 'app-default-theme'}
       style={theme ? themeStyle(theme) : undefined}
     >
-      <NavShell home={home} onExit={onExit} />
+      <NavShell home={home} subscribeBackButton={onBackButton} onExit={onExit} />
       <NoticeHost />
     </IonApp>
   );

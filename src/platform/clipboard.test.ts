@@ -33,7 +33,9 @@ describe('browser clipboard', () => {
 
   it('rejects when both ways fail', async () => {
     const api: AsyncClipboard = { writeText: () => Promise.reject(new Error('denied')) };
-    await expect(createBrowserClipboard(() => api, fallbackRecorder(false)).copyText(LINE)).rejects.toThrow();
+    await expect(createBrowserClipboard(() => api, fallbackRecorder(false)).copyText(LINE)).rejects.toThrow(
+      'The browser did not copy the text',
+    );
   });
 });
 

@@ -104,7 +104,11 @@ function createDefaultDeviceInfo(): DeviceInfoSource {
 
 export const deviceInfoSlot = adapterSlot(createDefaultDeviceInfo);
 
+/** [device identifier, platform text]. */
+export type DeviceInformation = readonly [string, string];
+
 /** This installation's identifier and platform text ("android", "ios" or "web"). */
-export function getDeviceInfo(): Promise<DeviceInfo> {
-  return deviceInfoSlot.get().getDeviceInfo();
+export async function getDeviceInformation(): Promise<DeviceInformation> {
+  const info = await deviceInfoSlot.get().getDeviceInfo();
+  return [info.id, info.platform];
 }

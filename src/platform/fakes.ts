@@ -5,8 +5,6 @@
 import type { BackButton, BackButtonHandler } from './back_button.ts';
 import { PAGE_BACK_PRIORITY } from './back_button.ts';
 import type { TextClipboard } from './clipboard.ts';
-import type { DeviceInfo, DeviceInfoSource } from './device.ts';
-import { DeviceInfoError } from './device.ts';
 import type { FileCache } from './file_cache.ts';
 import { FileDownloadError } from './file_cache.ts';
 import type { PushService } from './push.ts';
@@ -29,20 +27,6 @@ export class FakeSwitches {
     };
     if (this.delayMs <= 0) return Promise.resolve().then(settle);
     return new Promise<T>((resolve) => setTimeout(resolve, this.delayMs)).then(settle);
-  }
-}
-
-export class FakeDeviceInfo extends FakeSwitches implements DeviceInfoSource {
-  calls = 0;
-  override error: Error = new DeviceInfoError('fake device identifier unavailable');
-
-  constructor(public info: DeviceInfo = { id: 'fake-device-0001', platform: 'android' }) {
-    super();
-  }
-
-  getDeviceInfo(): Promise<DeviceInfo> {
-    this.calls += 1;
-    return this.respond(() => this.info);
   }
 }
 

@@ -37,7 +37,7 @@ describe('the AES-GCM protector', () => {
     expect(created).toHaveLength(1);
     const key = await inner.load();
     expect(key?.extractable).toBe(false);
-    await expect(crypto.subtle.exportKey('raw', key as CryptoKey)).rejects.toThrow();
+    await expect(crypto.subtle.exportKey('raw', key as CryptoKey)).rejects.toThrow('key is not extractable');
   });
 
   it('lets a second protector on the same store (another tab) open what the first sealed', async () => {

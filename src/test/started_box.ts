@@ -1,6 +1,6 @@
-import type { DeviceInformation } from '../app/app_bloc.ts';
 import { InitBox } from '../app/BDBox/initBox.ts';
 import type { SettingsBox } from '../app/BDBox/settings_box.ts';
+import type { DeviceInformation } from '../platform/device.ts';
 import type { FileCache } from '../platform/file_cache.ts';
 import { MemoryStoreAccess } from './memory_store_access.ts';
 

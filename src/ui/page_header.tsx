@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactElement } from 'react';
-import { navigator } from '../lib/modular/navigator.ts';
+import { appNavigator } from '../lib/modular/navigator.ts';
 
 interface PageHeaderProps {
   readonly title: string;
@@ -16,7 +16,7 @@ export function PageHeader({ title, back = false }: PageHeaderProps): ReactEleme
       <IonToolbar color="primary">
         {back && (
           <IonButtons slot="start">
-            <IonButton aria-label="Voltar" onClick={() => void navigator.pop()}>
+            <IonButton aria-label="Voltar" onClick={() => void appNavigator.pop()}>
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>

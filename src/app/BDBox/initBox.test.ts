@@ -43,16 +43,16 @@ describe('the first start-up of a process', () => {
     if (!box) throw new Error('no box');
     await box.settled();
     expect(access.store.batches.map((batch) => batch[0]?.[0])).toEqual(START_UP_WRITES);
-    expect(box.readText('baseUrl')).toBe(`${demo.servers.platformUrl}/_api/verificaws.php`);
-    expect(box.readText('deviceID')).toBe('device-123');
-    expect(box.readText('key')).toBe('morvanet');
-    expect(box.readText('token')).toBe(demo.config.morvanet.token);
+    expect(box.get('baseUrl') ?? null).toBe(`${demo.servers.platformUrl}/_api/verificaws.php`);
+    expect(box.get('deviceID') ?? null).toBe('device-123');
+    expect(box.get('key') ?? null).toBe('morvanet');
+    expect(box.get('token') ?? null).toBe(demo.config.morvanet.token);
     expect(box.exists('contracts')).toBe(true);
     expect(box.read('contracts')).toBeNull();
     expect(String(access.store.get('token'))).not.toContain(demo.config.morvanet.token);
     expect(RunTimeVariables.preCadastros?.length).toBeGreaterThan(0);
     expect(RunTimeVariables.urlTesteVelocidade).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
-    expect(cache.downloads).toEqual([box.readText('param_logotipo')]);
+    expect(cache.downloads).toEqual([box.getText('param_logotipo') ?? null]);
   });
 
   it('opens the box at once on a later run, without fetching again', async () => {
@@ -79,7 +79,7 @@ describe('the first start-up of a process', () => {
     const third = newInitBox(access, cache, ['d', 'web']);
     await third.initBox();
     expect(cache.downloads).toEqual([expect.any(String), logo2]);
-    expect(third.box?.readText('param_logotipo')).toBe(logo2);
+    expect(third.box?.getText('param_logotipo') ?? null).toBe(logo2);
   });
 
   it('fails the start-up when the logo download fails, keeping the old address for the next try', async () => {

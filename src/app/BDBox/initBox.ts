@@ -8,10 +8,10 @@ import {
   type JsonValue,
   ownField,
 } from '../../lib/json/index.ts';
+import type { DeviceInformation } from '../../platform/device.ts';
 import type { FileCache } from '../../platform/file_cache.ts';
-import type { DeviceInformation } from '../app_bloc.ts';
-import { ENDPOINTS, type Endpoint, endpointUrl, postEndpoint } from '../endpoints.ts';
 import { RunTimeVariables } from '../models/run_time_variables.ts';
+import { ENDPOINTS, type Endpoint, endpointUrl, postEndpoint } from './endpoints.ts';
 import { jsonToBoxValue } from './json_to_box.ts';
 import { SettingsBox } from './settings_box.ts';
 import type { SettingKey } from './settings_keys.ts';
@@ -48,12 +48,16 @@ export interface InitBoxDeps {
   readonly deviceInformation: () => Promise<DeviceInformation>;
 }
 
-const TIMEOUT_MS = 10_000;
-
 /** Parameter fields copied under their own names, in the order the start-up writes them. */
-const PARAMS_A = ['param_corapp', 'param_corfonte', 'param_senha', 'param_senhapadrao'] as const;
-const PARAMS_B = ['param_system', 'param_txtaberturaos'] as const;
-const PARAMS_C = [
+const COLOUR_AND_PASSWORD_PARAMS = [
+  'param_corapp',
+  'param_corfonte',
+  'param_senha',
+  'param_senhapadrao',
+] as const;
+const SYSTEM_AND_TICKET_TEXT_PARAMS = ['param_system', 'param_txtaberturaos'] as const;
+/** The payment-promise texts, the social pages and the support-ticket choices. */
+const PROMISE_SOCIAL_AND_TICKET_PARAMS = [
   'param_txtpromessapag',
   'param_txtpromessapagok',
   'param_facebook',
@@ -183,8 +187,6 @@ export class InitBox {
     endpoint: Endpoint & { credentials: 'morvanet' | 'tarvex' },
   ): Promise<JsonValue | undefined> {
     const client = this.sharedClient;
-    client.connectTimeout = TIMEOUT_MS;
-    client.receiveTimeout = TIMEOUT_MS;
     try {
       return (await postEndpoint(client, endpoint, {})).data;
     } catch (error) {
@@ -234,16 +236,16 @@ export class InitBox {
     box.write('key', morvanet.key);
     box.write('baseUrl', endpointUrl(ENDPOINTS.verificaWs));
     box.write('contracts', null);
-    copy(PARAMS_A, params);
+    copy(COLOUR_AND_PASSWORD_PARAMS, params);
     copy(['param_propaganda', 'param_propagandaposicao'], ads);
     RunTimeVariables.urlTesteVelocidade = optionalText(params, 'param_urltestevelocidade');
     RunTimeVariables.parammsgprecadastro = optionalText(params, 'param_msgprecadastro');
     optionalText(params, 'payment_cardcredit');
     RunTimeVariables.paramExibirPreCadastro = optionalText(params, 'param_exibir_pre_cadastro');
     copy(['param_propagandatitulo'], ads);
-    copy(PARAMS_B, params);
+    copy(SYSTEM_AND_TICKET_TEXT_PARAMS, params);
     copy(PHONES, phones);
-    copy(PARAMS_C, params);
+    copy(PROMISE_SOCIAL_AND_TICKET_PARAMS, params);
     await this.updateLogo(box, field(params, 'param_logotipo'));
   }
 

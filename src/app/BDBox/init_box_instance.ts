@@ -1,5 +1,5 @@
+import { getDeviceInformation } from '../../platform/device.ts';
 import { fileCache } from '../../platform/file_cache.ts';
-import { getAppBloc } from '../app_bloc.ts';
 import { InitBox } from './initBox.ts';
 import { defaultStoreAccess } from './store_access_default.ts';
 
@@ -10,7 +10,7 @@ export function getInitBox(): InitBox {
   instance ??= new InitBox({
     store: defaultStoreAccess(),
     fileCache,
-    deviceInformation: () => getAppBloc().getAndroidOrIOS(),
+    deviceInformation: getDeviceInformation,
   });
   return instance;
 }

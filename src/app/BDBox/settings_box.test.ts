@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Real } from '../../box/types.ts';
+import { CURRENT_CONTRACT_WRITES, ONE_CONTRACT_LOGIN_WRITES } from '../../test/box_write_orders.ts';
 import { RecordingBoxStore, reversingSealer } from '../../test/recording_box_store.ts';
+import { Contracts } from '../models/contracts_model.ts';
+import { writeCurrentContract } from './current_contract.ts';
 import { SettingsBox, SettingTypeError } from './settings_box.ts';
 
 async function freshBox(initial = {}) {
@@ -11,33 +14,77 @@ async function freshBox(initial = {}) {
 
 describe('settings box typed reads', () => {
   it.each([
-    ['readText', 'ultimoLogin', 'abc', 'abc'],
-    ['readInteger', 'contrato', 42, 42],
-    ['readReal', 'planoInternetValor', new Real(99.9), 99.9],
-    ['readBool', 'salvarLogin', false, false],
-  ] as const)('%s returns a value of its own type', async (reader, key, stored, expected) => {
+    ['ultimoLogin', 'abc', 'abc'],
+    ['contrato', 42, 42],
+    ['planoInternetValor', new Real(99.9), 99.9],
+    ['salvarLogin', false, false],
+    ['param_system', 'x', 'x'],
+  ] as const)('get(%s) returns a value of its own type', async (key, stored, expected) => {
     const { box } = await freshBox({ [key]: stored });
-    expect(box[reader](key)).toEqual(expected);
+    expect(box.get(key)).toEqual(expected);
   });
 
   it.each([
-    ['readText', 'contrato', 42],
-    ['readInteger', 'cpfCnpj', '123'],
-    ['readInteger', 'planoInternetValor', new Real(5)],
-    ['readReal', 'contrato', 5],
-    ['readBool', 'salvarLogin', 'true'],
-  ] as const)('%s of %s fails on a value of another type', async (reader, key, stored) => {
+    ['contrato', 'a text', '42'],
+    ['cpfCnpj', 'an integer', 123],
+    ['contrato', 'a real number', new Real(5)],
+    ['planoInternetValor', 'an integer', 5],
+    ['salvarLogin', 'a text', 'true'],
+    ['contracts', 'a text', 'x'],
+  ] as const)('get(%s) fails on %s', async (key, _kind, stored) => {
     const { box } = await freshBox({ [key]: stored });
-    expect(() => box[reader](key)).toThrow(SettingTypeError);
+    expect(() => box.get(key)).toThrow(SettingTypeError);
   });
 
   it('accepts no value for every type, whether never written or written as no value', async () => {
     const { box } = await freshBox({ contrato: null });
-    expect(box.readInteger('contrato')).toBeNull();
-    expect(box.readText('senha')).toBeNull();
-    expect(box.readBool('salvarLogin')).toBeNull();
+    expect(box.get('contrato')).toBeUndefined();
+    expect(box.get('senha')).toBeUndefined();
+    expect(box.get('salvarLogin')).toBeUndefined();
     expect(box.exists('contrato')).toBe(true);
     expect(box.exists('senha')).toBe(false);
+  });
+
+  it('types each read by its key', async () => {
+    const { box } = await freshBox({ contrato: 7, cpfCnpj: '1' });
+    const contrato: number | undefined = box.get('contrato');
+    // @ts-expect-error an integer key does not read as a text
+    const wrong: string | undefined = box.get('contrato');
+    // @ts-expect-error a key outside the catalogue does not compile
+    box.get('contratos');
+    expect([contrato, wrong]).toEqual([7, 7]);
+  });
+});
+
+describe('writeCurrentContract', () => {
+  const contract = new Contracts({
+    cpfCnpj: '111',
+    contrato: 9,
+    planoInternet: 'Fibra',
+    planoInternetId: '3',
+    razaoSocial: 'Ana',
+    status: 'Ativo',
+    vencimento: 10,
+    planoInternetValor: 99.9,
+  });
+
+  it.each([
+    ['the contract choice', {}, CURRENT_CONTRACT_WRITES],
+    ['a login with one contract', { senha: 'pw' }, ONE_CONTRACT_LOGIN_WRITES.slice(1)],
+  ] as const)('writes the keys in the order of %s', async (_who, options, order) => {
+    const { store, box } = await freshBox();
+    writeCurrentContract(box, contract, options);
+    await box.settled();
+    expect(store.batches.map((b) => b[0]?.[0])).toEqual(order);
+    expect(box.get('planoInternetValor')).toBe(99.9);
+    expect(box.read('planoInternetValor')).toBeInstanceOf(Real);
+  });
+
+  it('writes every key with no value when there is no contract', async () => {
+    const { box } = await freshBox({ contrato: 4 });
+    writeCurrentContract(box, undefined);
+    expect(box.exists('contrato')).toBe(true);
+    expect(box.get('contrato')).toBeUndefined();
   });
 });
 
@@ -50,8 +97,8 @@ describe('settings box writes', () => {
     });
     box.write('cpfCnpj', '11122233344');
     box.write('contrato', 7);
-    expect(box.readText('cpfCnpj')).toBe('11122233344');
-    expect(box.readInteger('contrato')).toBe(7);
+    expect(box.get('cpfCnpj')).toBe('11122233344');
+    expect(box.get('contrato')).toBe(7);
     expect(store.batches).toHaveLength(0);
     release();
     await box.settled();
@@ -94,7 +141,7 @@ describe('settings box writes', () => {
     await box.settled();
     expect(store.get('planoInternetValor')).toEqual(new Real(100));
     expect(store.get('vencimento')).toBe(10);
-    expect(box.readReal('planoInternetValor')).toBe(100);
+    expect(box.get('planoInternetValor')).toBe(100);
   });
 
   it('keeps working after a failed background write', async () => {
@@ -105,7 +152,7 @@ describe('settings box writes', () => {
     await box.settled();
     expect(box.lastWriteError).toBeInstanceOf(Error);
     expect(store.get('status')).toBe('Ativo');
-    expect(box.readText('ultimoLogin')).toBe('a');
+    expect(box.get('ultimoLogin')).toBe('a');
   });
 });
 
@@ -125,7 +172,7 @@ describe('settings box protected values', () => {
 
   it('reads a sealed value that cannot be opened as no value', async () => {
     const { box } = await freshBox({ senha: 'garbage-from-another-device', key: 'morvanet' });
-    expect(box.readText('senha')).toBeNull();
-    expect(box.readText('key')).toBe('morvanet');
+    expect(box.get('senha')).toBeUndefined();
+    expect(box.get('key')).toBe('morvanet');
   });
 });

@@ -16,8 +16,19 @@ interface ValueOfType {
   any: BoxValue;
 }
 
+/** The keys whose values keep the type the server gave them. */
+export type UntypedSettingKey = {
+  [K in SettingKey]: (typeof SETTINGS_KEYS)[K] extends 'any' ? K : never;
+}[SettingKey];
+
+/** The value a key holds when it holds one of its type. */
+export type SettingValue<K extends SettingKey> = ValueOfType[(typeof SETTINGS_KEYS)[K]];
+
 /** What may be written under a key: a value of its type, or no value (null or undefined). */
-export type SettingWrite<K extends SettingKey> = ValueOfType[(typeof SETTINGS_KEYS)[K]] | null | undefined;
+export type SettingWrite<K extends SettingKey> = SettingValue<K> | null | undefined;
+
+/** What `get` gives for a key: a value of its type, or undefined for no value. */
+export type SettingRead<K extends SettingKey> = Exclude<SettingValue<K>, null> | undefined;
 
 export class SettingTypeError extends Error {
   constructor(
@@ -37,6 +48,32 @@ function describe(value: BoxValue): string {
   if (typeof value === 'string') return 'a text';
   if (typeof value === 'boolean') return 'a truth value';
   return 'a structured value';
+}
+
+const EXPECTED: Readonly<Record<SettingType, string>> = {
+  text: 'a text',
+  integer: 'an integer',
+  real: 'a real number',
+  bool: 'a truth value',
+  none: 'no value',
+  any: 'a value',
+};
+
+function isOfType(type: SettingType, value: BoxValue): boolean {
+  switch (type) {
+    case 'text':
+      return typeof value === 'string';
+    case 'integer':
+      return typeof value === 'number' && Number.isInteger(value);
+    case 'real':
+      return value instanceof Real;
+    case 'bool':
+      return typeof value === 'boolean';
+    case 'none':
+      return false;
+    case 'any':
+      return true;
+  }
 }
 
 function toStored(type: SettingType, value: unknown): BoxValue {
@@ -95,30 +132,28 @@ export class SettingsBox {
     return this.memory.has(key);
   }
 
-  readText(key: SettingKey): string | null {
+  /**
+   * The value of `key` in the type the key catalogue gives it (`get('contrato')` is a number), or
+   * undefined when the key was never written or holds no value. A value of another type throws a
+   * `SettingTypeError`.
+   */
+  get<K extends SettingKey>(key: K): SettingRead<K> {
     const value = this.read(key) ?? null;
-    if (value === null || typeof value === 'string') return value;
+    if (value === null) return undefined;
+    const type: SettingType = SETTINGS_KEYS[key];
+    if (!isOfType(type, value)) throw new SettingTypeError(key, EXPECTED[type], value);
+    return (type === 'real' ? (value as Real).value : value) as SettingRead<K>;
+  }
+
+  /**
+   * The value of a key the catalogue leaves untyped (a parameter as the server typed it), where the
+   * caller needs a text: undefined for no value, a `SettingTypeError` for a value of another type.
+   */
+  getText(key: UntypedSettingKey): string | undefined {
+    const value = this.read(key) ?? null;
+    if (value === null) return undefined;
+    if (typeof value === 'string') return value;
     throw new SettingTypeError(key, 'a text', value);
-  }
-
-  readInteger(key: SettingKey): number | null {
-    const value = this.read(key) ?? null;
-    if (value === null) return null;
-    if (typeof value === 'number' && Number.isInteger(value)) return value;
-    throw new SettingTypeError(key, 'an integer', value);
-  }
-
-  readReal(key: SettingKey): number | null {
-    const value = this.read(key) ?? null;
-    if (value === null) return null;
-    if (value instanceof Real) return value.value;
-    throw new SettingTypeError(key, 'a real number', value);
-  }
-
-  readBool(key: SettingKey): boolean | null {
-    const value = this.read(key) ?? null;
-    if (value === null || typeof value === 'boolean') return value;
-    throw new SettingTypeError(key, 'a truth value', value);
   }
 
   /** Writes at once in memory; the store gets the value in the background, in write order. */

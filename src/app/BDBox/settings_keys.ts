@@ -67,7 +67,3 @@ export const CURRENT_CONTRACT_KEYS = [
   'vencimento',
   'planoInternetValor',
 ] as const satisfies readonly SettingKey[];
-
-export function isSettingKey(key: string): key is SettingKey {
-  return Object.hasOwn(SETTINGS_KEYS, key);
-}

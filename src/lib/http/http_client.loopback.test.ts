@@ -2,9 +2,8 @@ import { createServer } from 'node:net';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Fault } from '../../../demo/admin_client.ts';
 import { ANA } from '../../../demo/seed.ts';
-import { TitlesModel } from '../../app/models/titles_model.ts';
 import { demoHarnessForFile } from '../../test/demo_harness.ts';
-import { expectArray, expectObject, type JsonFields, JsonNumber, type JsonObject } from '../json/index.ts';
+import { expectObject, type JsonFields, JsonNumber } from '../json/index.ts';
 import { HttpClient } from './http_client.ts';
 import { HttpError } from './http_error.ts';
 
@@ -93,16 +92,6 @@ describe('HttpClient against the demo servers: answers', () => {
     expect(data.a).toEqual(JsonNumber.real(100));
     expect((data.a as JsonNumber).isReal).toBe(true);
     expect((data.b as JsonNumber).isInteger).toBe(true);
-  });
-
-  it('decodes the seeded invoices answer into titles, a real 100.0 included', async () => {
-    const answer = await new HttpClient().post(titulosUrl, ANA_TITLES);
-    const faturas = expectObject(answer.data, 'answer').faturas;
-    const written = expectArray(faturas, 'faturas').map((f) => (f as JsonObject).valor);
-    expect(written.some((v) => v instanceof JsonNumber && v.text === '100.0')).toBe(true);
-    const titles = TitlesModel.fromJson(faturas);
-    expect(titles.length).toBe(written.length);
-    expect(titles.some((t) => t.valor === 100)).toBe(true);
   });
 
   it('gives an empty body as the empty text, also under a JSON content type', async () => {

@@ -5,9 +5,23 @@ import { HttpError, type HttpWaitPhase } from './http_error.ts';
 /** The part of `fetch` the client uses; tests pass their own. */
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
 
+/** The timers a client measures its time-outs with; tests pass a faster one. */
+export interface HttpClock {
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+/** The platform's own timers, looked up at each call. */
+export const SYSTEM_CLOCK: HttpClock = {
+  setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
 export interface HttpClientOptions {
   /** Defaults to `globalThis.fetch`, looked up at each call. */
   readonly fetch?: FetchLike;
+  /** Defaults to the system's timers. */
+  readonly clock?: HttpClock;
 }
 
 export interface GetOptions {
@@ -42,9 +56,11 @@ export class HttpClient {
   #connectTimeout: number | undefined;
   #receiveTimeout: number | undefined;
   readonly #fetch: FetchLike;
+  readonly #clock: HttpClock;
 
   constructor(options: HttpClientOptions = {}) {
     this.#fetch = options.fetch ?? ((url, init) => globalThis.fetch(url, init));
+    this.#clock = options.clock ?? SYSTEM_CLOCK;
   }
 
   get connectTimeout(): number | undefined {
@@ -84,7 +100,7 @@ export class HttpClient {
   }
 
   async #send(method: string, url: string, init: RequestInit, opaqueAllowed: boolean): Promise<HttpAnswer> {
-    const wait = new Wait(this.#connectTimeout, this.#receiveTimeout);
+    const wait = new Wait(this.#clock, this.#connectTimeout, this.#receiveTimeout);
     let response: Response;
     try {
       wait.start('headers');
@@ -141,10 +157,11 @@ function checkedTimeout(ms: number | undefined): number | undefined {
 /** One request's abort signal and the timer of the phase it is waiting in. */
 class Wait {
   readonly #controller = new AbortController();
-  #timer: ReturnType<typeof setTimeout> | undefined;
+  #timer: unknown;
   #expired: HttpWaitPhase | undefined;
 
   constructor(
+    private readonly clock: HttpClock,
     private readonly connectMs: number | undefined,
     private readonly receiveMs: number | undefined,
   ) {}
@@ -156,14 +173,14 @@ class Wait {
   start(phase: HttpWaitPhase): void {
     const ms = phase === 'headers' ? this.connectMs : this.receiveMs;
     if (ms === undefined) return;
-    this.#timer = setTimeout(() => {
+    this.#timer = this.clock.setTimeout(() => {
       this.#expired = phase;
       this.#controller.abort(new DOMException('Time-out', 'TimeoutError'));
     }, ms);
   }
 
   stop(): void {
-    clearTimeout(this.#timer);
+    if (this.#timer !== undefined) this.clock.clearTimeout(this.#timer);
     this.#timer = undefined;
   }
 

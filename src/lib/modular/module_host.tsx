@@ -29,8 +29,3 @@ export function ModuleHost<Args extends object>({ module, args }: ModuleHostProp
   const Root = module.Root;
   return <Root {...args} />;
 }
-
-/** Convenience for modules without construction arguments. */
-export function showModule(module: Module): ReactElement {
-  return <ModuleHost module={module} args={{}} />;
-}

@@ -1,38 +1,47 @@
 import { IonNav } from '@ionic/react';
 import { type ReactElement, useEffect, useRef } from 'react';
-import { onBackButton } from '../../platform/back_button.ts';
 import type { Module } from './module.ts';
 import { ModuleHost } from './module_host.tsx';
-import { navigator as appNavigator, type NavElement, type Navigator } from './navigator.ts';
+import { appNavigator, type NavElement, type Navigator } from './navigator.ts';
+
+/** Calls `handler` on each press of the system back button; yields the unsubscribe. */
+export type SubscribeBackButton = (handler: () => Promise<void> | void) => () => void;
 
 interface NavShellProps {
   readonly home: Module;
   readonly navigator?: Navigator;
+  /** The system back button's presses; absent, the shell handles none (only the browser's back). */
+  readonly subscribeBackButton?: SubscribeBackButton;
   /** Called when the back action has nowhere to go (the system then leaves the app). */
   readonly onExit?: () => void;
 }
 
 /** A screen stack whose first page is `home`, bound to the navigator for its lifetime. */
-export function NavShell({ home, navigator = appNavigator, onExit }: NavShellProps): ReactElement {
+export function NavShell({
+  home,
+  navigator: stack = appNavigator,
+  subscribeBackButton,
+  onExit,
+}: NavShellProps): ReactElement {
   const navRef = useRef<HTMLIonNavElement | null>(null);
 
   useEffect(() => {
     const nav = navRef.current;
     if (!nav) return;
     const element = nav as unknown as NavElement;
-    navigator.attach(element);
-    const onPopState = (event: PopStateEvent) => void navigator.onBrowserPop(event.state);
+    stack.attach(element);
+    const onPopState = (event: PopStateEvent) => void stack.onBrowserPop(event.state);
     window.addEventListener('popstate', onPopState);
-    const unsubscribe = onBackButton(async () => {
-      if (await navigator.canGoBack()) await navigator.pop();
+    const unsubscribe = subscribeBackButton?.(async () => {
+      if (await stack.canGoBack()) await stack.pop();
       else onExit?.();
     });
     return () => {
       window.removeEventListener('popstate', onPopState);
-      unsubscribe();
-      navigator.detach(element);
+      unsubscribe?.();
+      stack.detach(element);
     };
-  }, [navigator, onExit]);
+  }, [stack, subscribeBackButton, onExit]);
 
   return <IonNav ref={navRef} root={() => <ModuleHost module={home} args={{}} />} />;
 }

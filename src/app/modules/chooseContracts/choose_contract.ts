@@ -1,10 +1,11 @@
-import { navigator } from '../../../lib/modular/navigator.ts';
 import type { Contracts } from '../../models/contracts_model.ts';
-import { ChooseContractsBloc } from './choose_contracts_bloc.ts';
+import type { ChooseContractsBloc } from './choose_contracts_bloc.ts';
 
-export async function openHomeOnTop(): Promise<void> {
-  const { HomeModule } = await import('../home/home_module.ts');
-  await navigator.push(HomeModule);
+/** What a choice reaches: a new logic object for each of its operations, and the dashboard. */
+export interface ContractChoiceDeps {
+  readonly newBloc: () => ChooseContractsBloc;
+  /** Opens the dashboard on top of the list. */
+  readonly openHome: () => Promise<void>;
 }
 
 /**
@@ -12,12 +13,8 @@ export async function openHomeOnTop(): Promise<void> {
  * current contract, the device is registered for it, and the dashboard opens on top of the list.
  * A failing step ends the choice there (the caller decides what to tell).
  */
-export async function chooseContract(
-  contract: Contracts,
-  newBloc: () => ChooseContractsBloc = () => new ChooseContractsBloc(),
-  openHome: () => Promise<void> = openHomeOnTop,
-): Promise<void> {
-  await newBloc().saveContractsChoose(contract);
-  await newBloc().enviarDadosDispositivo(contract);
-  await openHome();
+export async function chooseContract(contract: Contracts, deps: ContractChoiceDeps): Promise<void> {
+  await deps.newBloc().saveContractsChoose(contract);
+  await deps.newBloc().enviarDadosDispositivo(contract);
+  await deps.openHome();
 }

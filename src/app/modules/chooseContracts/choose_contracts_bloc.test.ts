@@ -4,14 +4,16 @@ import { CURRENT_CONTRACT_WRITES } from '../../../test/box_write_orders.ts';
 import { demoHarnessForFile } from '../../../test/demo_harness.ts';
 import { loggedRegistration, REGISTRATION_KEYS } from '../../../test/device_registration.ts';
 import { startedInitBox, TEST_DEVICE_ID, TEST_PLATFORM, writtenKeys } from '../../../test/started_box.ts';
+import { BoxUnavailableError } from '../../BDBox/initBox.ts';
 import { Contracts } from '../../models/contracts_model.ts';
-import { RunTimeVariables } from '../../models/run_time_variables.ts';
 import { chooseContract } from './choose_contract.ts';
 import { ChooseContractsBloc } from './choose_contracts_bloc.ts';
 
 const demo = demoHarnessForFile();
+/** The push service's id the blocs of a test see. */
+let playerId: string | undefined;
 afterEach(() => {
-  RunTimeVariables.playerId = undefined;
+  playerId = undefined;
 });
 
 const CONTRACT = new Contracts({
@@ -30,7 +32,13 @@ async function setUp() {
   await demo.reset();
   const registrations = async () =>
     (await demo.log()).filter((r) => r.path === '/_api/write_dispositivo.php');
-  return { ...started, registrations, bloc: () => new ChooseContractsBloc(started.init) };
+  const bloc = () =>
+    new ChooseContractsBloc({
+      box: () => started.init.getBoxInstance(),
+      sharedClient: started.init.sharedClient,
+      playerId: () => playerId,
+    });
+  return { ...started, registrations, bloc };
 }
 
 describe('choosing a contract', () => {
@@ -40,17 +48,17 @@ describe('choosing a contract', () => {
     await bloc().saveContractsChoose(CONTRACT);
     await box.settled();
     expect(writtenKeys(access, before)).toEqual(CURRENT_CONTRACT_WRITES);
-    expect(box.readInteger('contrato')).toBe(20418);
+    expect(box.get('contrato') ?? null).toBe(20418);
     expect(box.read('planoInternetValor')).toEqual(new Real(100));
-    expect(box.readText('status')).toBe(' Suspenso');
+    expect(box.get('status') ?? null).toBe(' Suspenso');
   });
 
   it.each([
     ['the push service id', 'player-42', 'player-42', 'string'],
     ['JSON null without a push id', undefined, null, 'null'],
-  ])('registers the device with %s as playerId', async (_name, playerId, sent, type) => {
+  ])('registers the device with %s as playerId', async (_name, given, sent, type) => {
     const { bloc, registrations } = await setUp();
-    RunTimeVariables.playerId = playerId;
+    playerId = given;
     await bloc().enviarDadosDispositivo(CONTRACT);
     const [registration, ...more] = await registrations();
     expect(more).toEqual([]);
@@ -86,11 +94,11 @@ describe('choosing a contract', () => {
     const opened: string[] = [];
     const openHome = async () => void opened.push('home');
 
-    await expect(chooseContract(CONTRACT, bloc, openHome)).rejects.toThrow('500');
-    expect(box.readInteger('contrato')).toBe(20418);
+    await expect(chooseContract(CONTRACT, { newBloc: bloc, openHome })).rejects.toThrow('500');
+    expect(box.get('contrato') ?? null).toBe(20418);
     expect(opened).toEqual([]);
 
-    await chooseContract(CONTRACT, bloc, openHome);
+    await chooseContract(CONTRACT, { newBloc: bloc, openHome });
     expect(opened).toEqual(['home']);
   });
 
@@ -98,7 +106,8 @@ describe('choosing a contract', () => {
     const { init, bloc, registrations } = await setUp();
     init.box = undefined;
     const opened: string[] = [];
-    await expect(chooseContract(CONTRACT, bloc, async () => void opened.push('home'))).rejects.toThrow();
+    const openHome = async () => void opened.push('home');
+    await expect(chooseContract(CONTRACT, { newBloc: bloc, openHome })).rejects.toThrow(BoxUnavailableError);
     expect(await registrations()).toEqual([]);
     expect(opened).toEqual([]);
   });

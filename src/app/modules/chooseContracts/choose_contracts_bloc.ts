@@ -1,32 +1,27 @@
 import { debugLog } from '../../../lib/debug_log.ts';
 import type { HttpClient } from '../../../lib/http/index.ts';
-import { getInitBox } from '../../BDBox/init_box_instance.ts';
+import { writeCurrentContract } from '../../BDBox/current_contract.ts';
+import { ENDPOINTS, postEndpoint } from '../../BDBox/endpoints.ts';
 import type { SettingsBox } from '../../BDBox/settings_box.ts';
-import { ENDPOINTS, postEndpoint } from '../../endpoints.ts';
 import type { Contracts } from '../../models/contracts_model.ts';
-import { RunTimeVariables } from '../../models/run_time_variables.ts';
 
-/** What the contract choice needs of the start-up object. */
+/** What the contract choice reaches outside itself. */
 export interface ChooseContractsDeps {
-  getBoxInstance(): Promise<SettingsBox>;
+  /** The open settings box (waits for it; fails when it cannot be had). */
+  readonly box: () => Promise<SettingsBox>;
+  /** The client the start-up shares with the device registration. */
   readonly sharedClient: HttpClient;
+  /** The push service's id of this installation; undefined while it gave none. */
+  readonly playerId: () => string | undefined;
 }
 
 /** The contract choice's two operations; the screen makes a new one for each call. */
 export class ChooseContractsBloc {
-  constructor(private readonly deps: ChooseContractsDeps = getInitBox()) {}
+  constructor(private readonly deps: ChooseContractsDeps) {}
 
   /** Makes `contract` the current contract: its eight keys, issued in order, none awaited. */
   async saveContractsChoose(contract: Contracts): Promise<void> {
-    const box = await this.deps.getBoxInstance();
-    box.write('cpfCnpj', contract.cpfCnpj);
-    box.write('contrato', contract.contrato);
-    box.write('planoInternet', contract.planoInternet);
-    box.write('planoInternetId', contract.planoInternetId);
-    box.write('razaoSocial', contract.razaoSocial);
-    box.write('status', contract.status);
-    box.write('vencimento', contract.vencimento);
-    box.write('planoInternetValor', contract.planoInternetValor);
+    writeCurrentContract(await this.deps.box(), contract);
   }
 
   /**
@@ -35,16 +30,16 @@ export class ChooseContractsBloc {
    * or a failed request, fails the call.
    */
   async enviarDadosDispositivo(contract: Contracts): Promise<void> {
-    const box = await this.deps.getBoxInstance();
-    const key = box.readText('key');
-    const token = box.readText('token');
-    const deviceID = box.readText('deviceID');
-    const plataforma = box.readText('plataforma');
+    const box = await this.deps.box();
+    const key = box.get('key') ?? null;
+    const token = box.get('token') ?? null;
+    const deviceID = box.get('deviceID') ?? null;
+    const plataforma = box.get('plataforma') ?? null;
     const answer = await postEndpoint(this.deps.sharedClient, ENDPOINTS.writeDispositivo, {
       codAparelho: deviceID,
       key,
       token,
-      playerId: RunTimeVariables.playerId ?? null,
+      playerId: this.deps.playerId() ?? null,
       contrato: contract.contrato,
       plataforma,
     });

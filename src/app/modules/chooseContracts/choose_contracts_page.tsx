@@ -4,6 +4,7 @@ import { debugLog } from '../../../lib/debug_log.ts';
 import { PageHeader } from '../../../ui/page_header.tsx';
 import type { Contracts } from '../../models/contracts_model.ts';
 import { chooseContract } from './choose_contract.ts';
+import { CONTRACT_CHOICE_DEPS } from './choose_contracts_container.ts';
 import { contractHeader, contractLines } from './contract_texts.ts';
 import './choose_contracts_page.css';
 
@@ -14,7 +15,9 @@ interface ChooseContractsPageProps {
 
 /** Every tap runs a whole choice of its own; a failed one leaves the customer on the list. */
 function startChoice(contract: Contracts): void {
-  chooseContract(contract).catch((error: unknown) => debugLog('choose contracts', 'choice stopped', error));
+  chooseContract(contract, CONTRACT_CHOICE_DEPS).catch((error: unknown) =>
+    debugLog('choose contracts', 'choice stopped', error),
+  );
 }
 
 /**

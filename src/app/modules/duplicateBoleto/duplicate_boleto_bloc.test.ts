@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { answerFault, type Fault } from '../../../../demo/admin_client.ts';
 import { ANA, BRUNO } from '../../../../demo/seed.ts';
+import { FakeUrlLauncher } from '../../../platform/fakes.ts';
 import { demoHarnessForFile } from '../../../test/demo_harness.ts';
-import { installFakeUrlLauncher } from '../../../test/fake_url_launcher.ts';
 import { type BoxEntries, loggedInEntries, openStartUpBox } from '../../../test/settings_box_fixture.ts';
 import { showModuleForEachTest } from '../../../test/shown_module.ts';
+import { EndpointError } from '../../BDBox/endpoints.ts';
 import { DateFormError } from '../../models/display_date.ts';
 import { DuplicateBoletoBloc } from './duplicate_boleto_bloc.ts';
+import { duplicateBoletoBlocDeps, newDuplicateBoletoBloc } from './duplicate_boleto_container.ts';
 import { DuplicateBoletoModule } from './duplicate_boleto_module.ts';
 
 const PATH = '/api/v1/fatura2via';
@@ -26,7 +28,7 @@ async function requests() {
 describe('DuplicateBoletoBloc.getDados2Via', () => {
   it('reads the offered second copy, its due date in display form and its protocol as written', async () => {
     await useBox();
-    expect(await new DuplicateBoletoBloc().getDados2Via()).toEqual({
+    expect(await newDuplicateBoletoBloc().getDados2Via()).toEqual({
       offered: true,
       razaosocial: ANA.name,
       vencimento: '10/04/2024',
@@ -41,12 +43,12 @@ describe('DuplicateBoletoBloc.getDados2Via', () => {
 
   it('has no second copy to show for an empty links array, whatever else the answer holds', async () => {
     await useBox({ cpfCnpj: BRUNO.cpf, senha: BRUNO.password, contrato: 20417 });
-    expect((await new DuplicateBoletoBloc().getDados2Via()).offered).toBe(false);
+    expect((await newDuplicateBoletoBloc().getDados2Via()).offered).toBe(false);
     await demo.fault(
       PATH,
       answerFault('{"links": [], "linhadigitavel": "1234", "link": "https://x.example/a.pdf"}'),
     );
-    expect((await new DuplicateBoletoBloc().getDados2Via()).offered).toBe(false);
+    expect((await newDuplicateBoletoBloc().getDados2Via()).offered).toBe(false);
   });
 
   it.each<[string, string, boolean, string | null]>([
@@ -62,31 +64,32 @@ describe('DuplicateBoletoBloc.getDados2Via', () => {
   ])('loads an answer with %s', async (_name, body, offered, vencimento) => {
     await useBox();
     await demo.fault(PATH, answerFault(body));
-    const copy = await new DuplicateBoletoBloc().getDados2Via();
+    const copy = await newDuplicateBoletoBloc().getDados2Via();
     expect([copy.offered, copy.vencimento]).toEqual([offered, vencimento]);
   });
 
-  it.each<[string, Fault]>([
-    ['an answer that is not an object', answerFault('[]')],
-    ['an answer that is text', answerFault('<p>erro</p>', 'text/html')],
-    ['a vencimento that is a number', answerFault('{"links": ["a"], "vencimento": 20240315}')],
-    ['an error status', { kind: 'status', status: 401 }],
-    ['malformed JSON', { kind: 'malformed' }],
-  ])('fails for %s', async (_name, fault) => {
+  const undecodable = { name: 'JsonTypeError' };
+  it.each<[string, Fault, object]>([
+    ['an answer that is not an object', answerFault('[]'), undecodable],
+    ['an answer that is text', answerFault('<p>erro</p>', 'text/html'), undecodable],
+    ['a vencimento that is a number', answerFault('{"links": ["a"], "vencimento": 20240315}'), undecodable],
+    ['an error status', { kind: 'status', status: 401 }, { name: 'HttpError', kind: 'status', status: 401 }],
+    ['malformed JSON', { kind: 'malformed' }, { name: 'HttpError', kind: 'decode' }],
+  ])('fails for %s', async (_name, fault, failure) => {
     await useBox();
     await demo.fault(PATH, fault);
-    await expect(new DuplicateBoletoBloc().getDados2Via()).rejects.toThrow();
+    await expect(newDuplicateBoletoBloc().getDados2Via()).rejects.toMatchObject(failure);
   });
 
   it('fails for a vencimento it cannot reorder', async () => {
     await useBox();
     await demo.fault(PATH, answerFault('{"links": ["a"], "vencimento": "15/03/2024"}'));
-    await expect(new DuplicateBoletoBloc().getDados2Via()).rejects.toThrow(DateFormError);
+    await expect(newDuplicateBoletoBloc().getDados2Via()).rejects.toThrow(DateFormError);
   });
 
   it('fails without a base URL, sending nothing', async () => {
     await useBox({ baseUrl: null });
-    await expect(new DuplicateBoletoBloc().getDados2Via()).rejects.toThrow();
+    await expect(newDuplicateBoletoBloc().getDados2Via()).rejects.toThrow(EndpointError);
     expect(await requests()).toHaveLength(0);
   });
 });
@@ -94,7 +97,7 @@ describe('DuplicateBoletoBloc.getDados2Via', () => {
 describe('DuplicateBoletoBloc.postFatura2Via', () => {
   it.each(['email', 'sms'] as const)('sends tipo %j after the three identity keys', async (tipo) => {
     await useBox();
-    await new DuplicateBoletoBloc().postFatura2Via(tipo);
+    await newDuplicateBoletoBloc().postFatura2Via(tipo);
     const [request] = await requests();
     expect(request?.keys).toEqual(['cpfcnpj', 'senha', 'contrato', 'tipo']);
     expect(request?.body?.tipo).toBe(tipo);
@@ -104,16 +107,19 @@ describe('DuplicateBoletoBloc.postFatura2Via', () => {
   it('completes for any answer with a success status, and fails for an error status', async () => {
     await useBox();
     await demo.fault(PATH, answerFault('ok', 'text/plain'), 1);
-    await expect(new DuplicateBoletoBloc().postFatura2Via('email')).resolves.toBe('ok');
+    await expect(newDuplicateBoletoBloc().postFatura2Via('email')).resolves.toBe('ok');
     await demo.fault(PATH, { kind: 'status', status: 503 }, 1);
-    await expect(new DuplicateBoletoBloc().postFatura2Via('sms')).rejects.toMatchObject({ status: 503 });
+    await expect(newDuplicateBoletoBloc().postFatura2Via('sms')).rejects.toMatchObject({ status: 503 });
   });
 });
 
 describe('DuplicateBoletoBloc.launchPDF', () => {
   it('opens the link exactly as given, and nothing without one', async () => {
-    const launcher = installFakeUrlLauncher();
-    const bloc = new DuplicateBoletoBloc();
+    const launcher = new FakeUrlLauncher();
+    const bloc = new DuplicateBoletoBloc({
+      ...duplicateBoletoBlocDeps,
+      launchUrl: (url) => launcher.launchUrl(url),
+    });
     expect(await bloc.launchPDF('https://cdn.example/slips/9.pdf?k=1')).toBe(true);
     expect(await bloc.launchPDF(null)).toBe(false);
     expect(launcher.launched).toEqual(['https://cdn.example/slips/9.pdf?k=1']);

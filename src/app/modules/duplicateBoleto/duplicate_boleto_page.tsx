@@ -1,15 +1,15 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { type ReactElement, useRef } from 'react';
 import { debugLog } from '../../../lib/debug_log.ts';
-import { describeFailure } from '../../../lib/http/index.ts';
-import { copyText } from '../../../platform/clipboard.ts';
+import { copyWithNotice } from '../../../ui/copy_with_notice.ts';
+import { describeFailure } from '../../../ui/failure_text.ts';
 import { LoadingView } from '../../../ui/loading_view.tsx';
 import { NoConnectionView } from '../../../ui/no_connection_view.tsx';
 import { notice } from '../../../ui/notice.tsx';
 import { PageHeader } from '../../../ui/page_header.tsx';
 import { useBuild } from '../../../ui/use_build.ts';
 import { useLoad } from '../../../ui/use_load.ts';
-import { DuplicateBoletoBloc } from './duplicate_boleto_bloc.ts';
+import { newDuplicateBoletoBloc } from './duplicate_boleto_container.ts';
 import type { SendChannel } from './repository/duplicate_repository.ts';
 import type { SecondCopy } from './second_copy.ts';
 import { NoSecondCopyView } from './widgets/no_second_copy_view.tsx';
@@ -22,19 +22,13 @@ export const NOT_COPIED_NOTICE = 'Não foi possível copiar o código de barras.
 export const SENT_NOTICE = 'Fatura enviada com sucesso';
 export const NOT_SENT_PREFIX = 'Não foi possível enviar a fatura.';
 
-async function copyTypeableLine(copy: SecondCopy): Promise<void> {
-  try {
-    if (copy.linhadigitavel === null) throw new Error('no typeable line');
-    await copyText(copy.linhadigitavel);
-    notice(COPIED_NOTICE);
-  } catch {
-    notice(NOT_COPIED_NOTICE);
-  }
+function copyTypeableLine(copy: SecondCopy): Promise<boolean> {
+  return copyWithNotice(copy.linhadigitavel, { copied: COPIED_NOTICE, notCopied: NOT_COPIED_NOTICE });
 }
 
 async function send(tipo: SendChannel): Promise<void> {
   try {
-    await new DuplicateBoletoBloc().postFatura2Via(tipo);
+    await newDuplicateBoletoBloc().postFatura2Via(tipo);
     notice(SENT_NOTICE);
   } catch (error) {
     debugLog('duplicateBoleto', 'send failed', error);
@@ -55,7 +49,7 @@ function SecondCopyView({ copy }: { readonly copy: SecondCopy }): ReactElement {
         <SecondCopyTile
           picture="/images/visualizar.png"
           caption="Visualizar Boleto"
-          onTap={() => void new DuplicateBoletoBloc().launchPDF(copy.link)}
+          onTap={() => void newDuplicateBoletoBloc().launchPDF(copy.link)}
         />
       </div>
       <div className="second-copy-tiles">
@@ -80,10 +74,12 @@ export function DuplicateBoletoPage(): ReactElement {
   const build = useBuild(pageRef);
   const load = useLoad(
     () =>
-      new DuplicateBoletoBloc().getDados2Via().catch((error: unknown) => {
-        debugLog('duplicateBoleto', 'load failed', error);
-        throw error;
-      }),
+      newDuplicateBoletoBloc()
+        .getDados2Via()
+        .catch((error: unknown) => {
+          debugLog('duplicateBoleto', 'load failed', error);
+          throw error;
+        }),
     build,
   );
 

@@ -37,6 +37,7 @@ function harness(
       return overrides.launches ?? true;
     },
     contracts: () => undefined,
+    replaceWithContractChoice: async (contracts) => void events.push(`choice of ${contracts.length}`),
     wait: async (ms) => {
       waits.push(ms);
       events.push(`wait ${ms}`);
@@ -45,7 +46,6 @@ function harness(
   });
   const context: HomeScreenContext = {
     presentStatusDialog: async (title, message) => void events.push(`dialog ${title} / ${message}`),
-    replaceWithContractChoice: async (contracts) => void events.push(`choice of ${contracts.length}`),
   };
   return { bloc, launched, waits, events, context };
 }
@@ -128,21 +128,24 @@ describe('HomeBloc.mensagemStatusContrato', () => {
 
 describe('HomeBloc.getContracts', () => {
   it('yields false and opens nothing without the login list', async () => {
-    const { bloc, events, context } = harness({});
-    await expect(bloc.getContracts(context)).resolves.toBe(false);
+    const { bloc, events } = harness({});
+    await expect(bloc.getContracts()).resolves.toBe(false);
     expect(events).toEqual([]);
   });
 
   it('opens the choice with the login list itself', async () => {
     const list = [new Contracts({ contrato: 1 }), new Contracts({ contrato: 2 })];
     let handed: readonly Contracts[] | undefined;
-    const { bloc, context } = harness({}, { contracts: () => list });
-    const result = await bloc.getContracts({
-      ...context,
-      replaceWithContractChoice: async (c) => {
-        handed = c;
+    const { bloc } = harness(
+      {},
+      {
+        contracts: () => list,
+        replaceWithContractChoice: async (c) => {
+          handed = c;
+        },
       },
-    });
+    );
+    const result = await bloc.getContracts();
     expect(result).toBeUndefined();
     expect(handed).toBe(list);
   });

@@ -23,8 +23,6 @@ export const INSTAGRAM = 1;
 export interface HomeScreenContext {
   /** Shows the status dialog over the screen; resolves once it is closed. */
   presentStatusDialog(title: string, message: string): Promise<void>;
-  /** Shows the contract choice for `contracts` in place of the screen. */
-  replaceWithContractChoice(contracts: readonly Contracts[]): Promise<void>;
 }
 
 export interface HomeBlocDeps {
@@ -34,6 +32,8 @@ export interface HomeBlocDeps {
   readonly launchUrl: (url: string) => Promise<boolean>;
   /** The login's list of contracts, unset for a customer with one contract. */
   readonly contracts: () => readonly Contracts[] | undefined;
+  /** Shows the contract choice for `contracts` in place of the dashboard. */
+  readonly replaceWithContractChoice: (contracts: readonly Contracts[]) => Promise<void>;
   readonly wait: (ms: number) => Promise<void>;
 }
 
@@ -65,10 +65,10 @@ export class HomeBloc {
   async getDataContract(): Promise<ContractSummary> {
     const box = await this.deps.box();
     return {
-      cpfCnpj: box.readText('cpfCnpj'),
-      razaoSocial: box.readText('razaoSocial'),
-      status: box.readText('status'),
-      contrato: box.readInteger('contrato'),
+      cpfCnpj: box.get('cpfCnpj') ?? null,
+      razaoSocial: box.get('razaoSocial') ?? null,
+      status: box.get('status') ?? null,
+      contrato: box.get('contrato') ?? null,
     };
   }
 
@@ -90,10 +90,10 @@ export class HomeBloc {
    * Opens the contract choice in place of the dashboard with the login's contracts; yields false
    * when there is no list to choose from (a customer with one contract).
    */
-  async getContracts(context: HomeScreenContext): Promise<false | undefined> {
+  async getContracts(): Promise<false | undefined> {
     const contracts = this.deps.contracts();
     if (contracts === undefined) return false;
-    await context.replaceWithContractChoice(contracts);
+    await this.deps.replaceWithContractChoice(contracts);
     return undefined;
   }
 

@@ -1,13 +1,59 @@
+import type { HttpClient } from '../../../lib/http/index.ts';
 import { moduleRegistry } from '../../../lib/modular/registry.ts';
+import { launchUrl } from '../../../platform/url_launcher.ts';
+import { getInitBox } from '../../BDBox/init_box_instance.ts';
+import type { SettingsBox } from '../../BDBox/settings_box.ts';
+import { ContractsModel } from '../../models/contracts_model.ts';
+import { pushRoute, replaceRoute } from '../../navigation/routes.ts';
+import { HomeBloc } from './home_bloc.ts';
 import { HomeRepository } from './repository/home_repository.ts';
+import type { TileActionDeps } from './tile_actions.ts';
+import { PropagandaBloc } from './widgets/propaganda/propaganda_bloc.ts';
 
 /** The dashboard module's name: its container is registered under it while the dashboard is shown. */
 export const HOME_MODULE_NAME = 'HomeModule';
 
 /**
- * The `HomeRepository` of the shown dashboard (what `HomeModule.to.get(HomeRepository)` yields),
- * for the dashboard's own views, which the module's file imports. Fails outside the dashboard.
+ * The `HomeRepository` of the shown dashboard.
+ * Fails outside the dashboard.
  */
 export function homeRepository(): HomeRepository {
   return moduleRegistry.lookup(HOME_MODULE_NAME, HomeRepository);
+}
+
+/** The run's settings box: waits for the start-up's, fails when it cannot be had. */
+function settingsBox(): Promise<SettingsBox> {
+  return getInitBox().getBoxInstance();
+}
+
+/** The dashboard's repository on `client`, reading the run's settings box. */
+export function newHomeRepository(client: HttpClient): HomeRepository {
+  return new HomeRepository(client, settingsBox);
+}
+
+let homeBloc: HomeBloc | undefined;
+
+/** `homeBloc`: the one dashboard logic object of the run, made at first use and never replaced. */
+export function getHomeBloc(): HomeBloc {
+  homeBloc ??= new HomeBloc({
+    box: settingsBox,
+    launchUrl,
+    contracts: () => ContractsModel.contracts,
+    replaceWithContractChoice: (contracts) => replaceRoute('ChooseContractsModule', { contracts }),
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  });
+  return homeBloc;
+}
+
+let propagandaBloc: PropagandaBloc | undefined;
+
+/** `propagandaBloc`: the banner's one logic object of the run. */
+export function getPropagandaBloc(): PropagandaBloc {
+  propagandaBloc ??= new PropagandaBloc({ box: settingsBox, repository: homeRepository });
+  return propagandaBloc;
+}
+
+/** What the tiles' taps reach: the dashboard's logic, and each tile's route pushed on top. */
+export function tileActionDeps(): TileActionDeps {
+  return { bloc: getHomeBloc(), pushRoute: (name) => pushRoute(name) };
 }

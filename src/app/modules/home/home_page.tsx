@@ -4,9 +4,8 @@ import { debugLog } from '../../../lib/debug_log.ts';
 import { notice } from '../../../ui/notice.tsx';
 import { useBuild } from '../../../ui/use_build.ts';
 import { KEEP_PREVIOUS, useLoad } from '../../../ui/use_load.ts';
-import { bannerSlot } from './home_bloc.ts';
-import { getHomeBloc } from './home_bloc_instance.ts';
-import { homeScreenContext } from './home_screen_context.ts';
+import { bannerSlot, type HomeScreenContext } from './home_bloc.ts';
+import { getHomeBloc, tileActionDeps } from './home_container.ts';
 import type { StatusDialogText } from './status_rules.ts';
 import { runTileAction } from './tile_actions.ts';
 import { ContractHeaderCard, DATA_ERROR_TEXT } from './widgets/contract_header_card.tsx';
@@ -28,7 +27,7 @@ export function HomePage(): ReactElement {
   const build = useBuild(pageRef);
   const bloc = getHomeBloc();
   const presentStatusDialog = useStatusDialog();
-  const context = useMemo(() => homeScreenContext(presentStatusDialog), [presentStatusDialog]);
+  const context = useMemo<HomeScreenContext>(() => ({ presentStatusDialog }), [presentStatusDialog]);
 
   const placement = useLoad(() => bloc.getPropaganda(), build, KEEP_PREVIOUS);
 
@@ -56,7 +55,7 @@ export function HomePage(): ReactElement {
 interface HomeContentProps {
   readonly build: number;
   readonly slot: 'top' | 'bottom' | undefined;
-  readonly context: ReturnType<typeof homeScreenContext>;
+  readonly context: HomeScreenContext;
 }
 
 function HomeContent({ build, slot, context }: HomeContentProps): ReactElement {
@@ -65,20 +64,20 @@ function HomeContent({ build, slot, context }: HomeContentProps): ReactElement {
   const status = useLoad(() => bloc.validateContrato(), build, KEEP_PREVIOUS);
 
   const chooseAnother = useCallback(() => {
-    bloc.getContracts(context).then(
+    bloc.getContracts().then(
       (result) => {
         if (result === false) notice(NO_OTHER_CONTRACT_TEXT);
       },
       (error: unknown) => debugLog('home', 'the contract choice could not be opened', error),
     );
-  }, [bloc, context]);
+  }, [bloc]);
 
   const showStatusDialog = useCallback(
     (dialog: StatusDialogText) => void bloc.mensagemStatusContrato(context, dialog.message, dialog.title),
     [bloc, context],
   );
 
-  const tap = useCallback((tile: FeatureTile) => void runTileAction(tile.action, bloc), [bloc]);
+  const tap = useCallback((tile: FeatureTile) => void runTileAction(tile.action, tileActionDeps()), []);
 
   return (
     <div className="home-column">

@@ -11,7 +11,3 @@ export function claimStatusDialog(): boolean {
   exibiuMsgContrato = true;
   return true;
 }
-
-export function statusDialogRequested(): boolean {
-  return exibiuMsgContrato;
-}

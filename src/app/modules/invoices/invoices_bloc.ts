@@ -1,8 +1,7 @@
-import { getInitBox } from '../../BDBox/init_box_instance.ts';
+import type { SettingsBox } from '../../BDBox/settings_box.ts';
 import { withdrawDate } from '../../models/display_date.ts';
 import { type Titles, TitlesModel } from '../../models/titles_model.ts';
-import { InvoicesModule } from './invoices_module.ts';
-import { InvoicesRepository } from './repository/invoices_repository.ts';
+import type { InvoicesRepository } from './repository/invoices_repository.ts';
 
 /** The current contract's titles sorted into the two lists, each in the answer's order. */
 export interface InvoicesMap {
@@ -10,23 +9,31 @@ export interface InvoicesMap {
   readonly titlesAberta: readonly Titles[];
 }
 
+export interface InvoicesBlocDeps {
+  /** The open settings box (waits for it; fails when it cannot be had). */
+  readonly box: () => Promise<SettingsBox>;
+  /** The shown invoices module's repository; fails when the module is not shown. */
+  readonly repository: () => InvoicesRepository;
+}
+
 const OPEN = 1;
 const PAID = 2;
 
 /** Loads the current contract's invoices. Holds no state: every call loads anew. */
 export class InvoicesBloc {
+  constructor(private readonly deps: InvoicesBlocDeps) {}
+
   /**
    * The open (`statusid` 1) and paid (`statusid` 2) titles, with their three dates in display form;
    * titles of any other status are left out. Any failure fails the whole load.
    */
   async getInvoices(): Promise<InvoicesMap> {
-    const repository = InvoicesModule.to.get(InvoicesRepository);
-    const box = await getInitBox().getBoxInstance();
-    const cpfCnpj = box.readText('cpfCnpj');
-    const senha = box.readText('senha');
-    const contrato = box.readInteger('contrato');
-    const baseUrl = box.readText('baseUrl');
-    const faturas = await repository.getInvoicesRepository(cpfCnpj, senha, contrato, baseUrl);
+    const repository = this.deps.repository();
+    const box = await this.deps.box();
+    const cpfCnpj = box.get('cpfCnpj') ?? null;
+    const senha = box.get('senha') ?? null;
+    const contrato = box.get('contrato') ?? null;
+    const faturas = await repository.getInvoicesRepository(cpfCnpj, senha, contrato, box.get('baseUrl'));
     const titles = TitlesModel.fromJson(faturas);
 
     const titlesPaga: Titles[] = [];

@@ -1,10 +1,12 @@
 import { HttpClient } from '../../../lib/http/index.ts';
 import { bind } from '../../../lib/modular/container.ts';
 import { defineModule } from '../../../lib/modular/module.ts';
+import { INVOICES_MODULE_NAME } from './invoices_container.ts';
 import { InvoicesPage } from './invoices_page.tsx';
 import { InvoicesRepository } from './repository/invoices_repository.ts';
 
-export const InvoicesModule = defineModule('InvoicesModule', {
+/** The current contract's invoices; its repository, shared by both tabs, makes the list's call. */
+export const InvoicesModule = defineModule(INVOICES_MODULE_NAME, {
   binds: () => [bind(InvoicesRepository, () => new InvoicesRepository(new HttpClient()))],
   root: InvoicesPage,
 });

@@ -3,6 +3,7 @@ import { ANA, BRUNO, CARLA, WRONG_PASSWORD } from '../../../../demo/seed.ts';
 import { Real } from '../../../box/types.ts';
 import { HttpClient } from '../../../lib/http/index.ts';
 import { FakeFileCache } from '../../../platform/fakes.ts';
+import { FileDownloadError } from '../../../platform/file_cache.ts';
 import { ONE_CONTRACT_LOGIN_WRITES } from '../../../test/box_write_orders.ts';
 import { demoHarnessForFile } from '../../../test/demo_harness.ts';
 import { startedInitBox, writtenKeys } from '../../../test/started_box.ts';
@@ -35,11 +36,7 @@ async function setUp() {
   const started = await startedInitBox();
   const navigation = new RecordingNavigation();
   const files = new FakeFileCache();
-  const repository = new LoginRepository(
-    new HttpClient(),
-    started.init,
-    () => `${demo.servers.platformUrl}/probe`,
-  );
+  const repository = new LoginRepository(new HttpClient(), started.init);
   const bloc = new LoginBloc({
     boxes: started.init,
     files: () => files,
@@ -80,8 +77,8 @@ describe('loginUser', () => {
 
     expect(navigation.opened).toEqual(['home']);
     expect(writtenKeys(access, before)).toEqual(ONE_CONTRACT_LOGIN_WRITES);
-    expect(box.readText('senha')).toBe(ANA.password);
-    expect(box.readInteger('contrato')).toBe(ANA.contract);
+    expect(box.get('senha')).toBe(ANA.password);
+    expect(box.get('contrato')).toBe(ANA.contract);
     expect(box.read('planoInternetValor')).toBeInstanceOf(Real);
     expect(ContractsModel.contracts).toBeUndefined();
   });
@@ -98,7 +95,7 @@ describe('loginUser', () => {
     expect(navigation.chooseList?.map((c) => c.contrato)).toEqual(Object.values(BRUNO.contracts));
     expect(ContractsModel.contracts).toBe(navigation.chooseList);
     expect(writtenKeys(access, before)).toEqual(['baseUrl', 'senha']);
-    expect(box.readInteger('contrato')).toBe(99);
+    expect(box.get('contrato')).toBe(99);
   });
 
   it.each([
@@ -123,8 +120,8 @@ describe('loginUser', () => {
     bloc.checkScwitch(remember);
     typeCredentials(bloc, ANA.cpf, ANA.password);
     await bloc.loginUser();
-    expect(box.readText('ultimoLogin')).toBe(expected);
-    expect(box.readBool('salvarLogin')).toBe(remember);
+    expect(box.get('ultimoLogin')).toBe(expected);
+    expect(box.get('salvarLogin')).toBe(remember);
   });
 });
 
@@ -170,7 +167,7 @@ describe('remembered login', () => {
 describe('logo', () => {
   it('uses the cached file, downloads a missing one, and fails when the download fails', async () => {
     const { bloc, box, files } = await setUp();
-    const url = box.readText('param_logotipo') ?? '';
+    const url = box.getText('param_logotipo') ?? '';
     files.files.set(url, 'logo');
     expect(await bloc.getImageLogin()).toContain('blob:');
     expect(files.downloads).toEqual([]);
@@ -181,7 +178,7 @@ describe('logo', () => {
 
     files.files.clear();
     files.behaviour = 'fail';
-    await expect(bloc.getImageLogin()).rejects.toThrow();
+    await expect(bloc.getImageLogin()).rejects.toThrow(FileDownloadError);
   });
 });
 

@@ -1,16 +1,15 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { BoxValue } from '../../../box/types.ts';
 import { debugLog } from '../../../lib/debug_log.ts';
-import { type FileCache, fileCache } from '../../../platform/file_cache.ts';
-import { getInitBox } from '../../BDBox/init_box_instance.ts';
+import type { FileCache } from '../../../platform/file_cache.ts';
+import { TextController } from '../../../ui/text_controller.ts';
+import type { BoxSource } from '../../BDBox/box_source.ts';
+import { writeCurrentContract } from '../../BDBox/current_contract.ts';
 import type { SettingsBox } from '../../BDBox/settings_box.ts';
 import { type Contracts, ContractsModel } from '../../models/contracts_model.ts';
-import { LoginModule } from './login_module.ts';
-import { type LoginNavigation, loginNavigation } from './login_navigation.ts';
-import type { BoxSource } from './repository/box_source.ts';
-import { LoginRepository } from './repository/login_repository.ts';
+import type { LoginNavigation } from './login_navigation.ts';
+import type { LoginRepository } from './repository/login_repository.ts';
 import { LOGIN_OUTCOME } from './repository/login_result.ts';
-import { TextController } from './text_controller.ts';
 
 /** The three values the password field is built from (each undefined when never written). */
 export interface PasswordSettings {
@@ -22,11 +21,16 @@ export interface PasswordSettings {
 /** What `loginUser` yields when the login screen stays on top: a failure or no contract. */
 export type LoginScreenOutcome = typeof LOGIN_OUTCOME.failure | typeof LOGIN_OUTCOME.noContract;
 
+/** Everything the login logic reaches outside itself; the running app's are in `login_container.ts`. */
 export interface LoginBlocDeps {
-  readonly boxes?: BoxSource;
-  readonly files?: () => FileCache;
-  readonly navigation?: LoginNavigation;
-  readonly repository?: () => LoginRepository;
+  /** Where the open settings box comes from. */
+  readonly boxes: BoxSource;
+  /** The file cache holding the logo. */
+  readonly files: () => FileCache;
+  /** The screens a successful login opens. */
+  readonly navigation: LoginNavigation;
+  /** The repository of the shown login module. */
+  readonly repository: () => LoginRepository;
 }
 
 export class LogoUnavailableError extends Error {
@@ -49,17 +53,7 @@ export class LoginBloc {
   private readonly loginState = new BehaviorSubject(false);
   private readonly switchState = new BehaviorSubject(false);
 
-  private readonly boxes: BoxSource;
-  private readonly files: () => FileCache;
-  private readonly navigation: LoginNavigation;
-  private readonly repository: () => LoginRepository;
-
-  constructor(deps: LoginBlocDeps = {}) {
-    this.boxes = deps.boxes ?? getInitBox();
-    this.files = deps.files ?? fileCache;
-    this.navigation = deps.navigation ?? loginNavigation;
-    this.repository = deps.repository ?? (() => LoginModule.to.get(LoginRepository));
-  }
+  constructor(private readonly deps: LoginBlocDeps) {}
 
   /** True while a login is under way. */
   get outputLogin(): Observable<boolean> {
@@ -76,14 +70,14 @@ export class LoginBloc {
   readonly inputCheckSwitch = (value: boolean): void => this.switchState.next(value);
 
   private async obtainBox(): Promise<SettingsBox> {
-    this.box = await this.boxes.getBoxInstance();
+    this.box = await this.deps.boxes.getBoxInstance();
     return this.box;
   }
 
   /** Fails when there is no settings box or the probe does not get through. */
   async verifyInternetAndBox(): Promise<0> {
     await this.obtainBox();
-    const repository = this.repository();
+    const repository = this.deps.repository();
     await repository.verificaInternet();
     return 0;
   }
@@ -91,9 +85,9 @@ export class LoginBloc {
   /** The cached logo's address for an `img`, downloading it first when the cache lacks it. */
   async getImageLogin(): Promise<string> {
     const box = await this.obtainBox();
-    const url = box.readText('param_logotipo');
-    if (url === null || url === '') throw new LogoUnavailableError();
-    const cache = this.files();
+    const url = box.getText('param_logotipo');
+    if (url === undefined || url === '') throw new LogoUnavailableError();
+    const cache = this.deps.files();
     const kept = await cache.getObjectUrl(url);
     if (kept !== undefined) return kept;
     await cache.download(url);
@@ -109,9 +103,9 @@ export class LoginBloc {
   async getSaveLogin(options: { keepTyped?: boolean } = {}): Promise<TextController> {
     const box = await this.obtainBox();
     if (box.exists('ultimoLogin') && box.exists('salvarLogin')) {
-      this.inputCheckSwitch(box.readBool('salvarLogin') === true);
+      this.inputCheckSwitch(box.get('salvarLogin') === true);
       const keep = options.keepTyped === true && this.loginController.typedByCustomer;
-      if (!keep) this.loginController.text = box.readText('ultimoLogin') ?? '';
+      if (!keep) this.loginController.text = box.get('ultimoLogin') ?? '';
     } else {
       this.inputCheckSwitch(false);
     }
@@ -133,7 +127,7 @@ export class LoginBloc {
   }
 
   setUltimoLogin(): void {
-    if (this.box?.readBool('salvarLogin') === true) this.box.write('ultimoLogin', this.loginController.text);
+    if (this.box?.get('salvarLogin') === true) this.box.write('ultimoLogin', this.loginController.text);
   }
 
   /**
@@ -146,16 +140,7 @@ export class LoginBloc {
       box.write('senha', args.senha);
       return;
     }
-    const contract = args.contracts;
-    box.write('cpfCnpj', contract?.cpfCnpj);
-    box.write('senha', args.senha);
-    box.write('contrato', contract?.contrato);
-    box.write('planoInternet', contract?.planoInternet);
-    box.write('planoInternetId', contract?.planoInternetId);
-    box.write('razaoSocial', contract?.razaoSocial);
-    box.write('status', contract?.status);
-    box.write('vencimento', contract?.vencimento);
-    box.write('planoInternetValor', contract?.planoInternetValor);
+    writeCurrentContract(box, args.contracts, { senha: args.senha });
   }
 
   saveContractsBox(list: readonly Contracts[]): void {
@@ -172,7 +157,7 @@ export class LoginBloc {
    * contract was found, for the screen to report.
    */
   async loginUser(): Promise<LoginScreenOutcome | undefined> {
-    const repository = this.repository();
+    const repository = this.deps.repository();
     const senha = this.passwordController.text;
     const result = await repository.login(this.loginController.text, senha);
     const contracts = result.contracts === '' ? [] : (result.contracts ?? []);
@@ -183,12 +168,12 @@ export class LoginBloc {
         this.background(this.saveContracts({ choose: 1, senha }));
         this.saveContractsBox(contracts);
         this.setUltimoLogin();
-        await this.navigation.openChooseContracts(contracts);
+        await this.deps.navigation.openChooseContracts(contracts);
         return undefined;
       case LOGIN_OUTCOME.oneContract:
         this.setUltimoLogin();
         this.background(this.saveContracts({ choose: 0, contracts: contracts[0], senha }));
-        await this.navigation.openHome();
+        await this.deps.navigation.openHome();
         return undefined;
       case LOGIN_OUTCOME.noContract:
         return LOGIN_OUTCOME.noContract;
@@ -205,12 +190,4 @@ export class LoginBloc {
   private background(work: Promise<void>): void {
     work.catch((error: unknown) => debugLog('login', 'storing the login failed', error));
   }
-}
-
-let loginBloc: LoginBloc | undefined;
-
-/** The process-wide login logic, made at first use and kept until the process ends. */
-export function getLoginBloc(): LoginBloc {
-  loginBloc ??= new LoginBloc();
-  return loginBloc;
 }

@@ -1,5 +1,5 @@
-import { navigator } from '../../../lib/modular/navigator.ts';
 import type { Contracts } from '../../models/contracts_model.ts';
+import { replaceRoute } from '../../navigation/routes.ts';
 
 /** Where a successful login goes; both replace the login screen. */
 export interface LoginNavigation {
@@ -7,13 +7,8 @@ export interface LoginNavigation {
   openChooseContracts(contracts: readonly Contracts[]): Promise<void>;
 }
 
+/** The running app's screens for a successful login, opened by name. */
 export const loginNavigation: LoginNavigation = {
-  async openHome() {
-    const { HomeModule } = await import('../home/home_module.ts');
-    await navigator.replace(HomeModule);
-  },
-  async openChooseContracts(contracts) {
-    const { ChooseContractsModule } = await import('../chooseContracts/choose_contracts_module.ts');
-    await navigator.replace(ChooseContractsModule, { contracts });
-  },
+  openHome: () => replaceRoute('HomeModule'),
+  openChooseContracts: (contracts) => replaceRoute('ChooseContractsModule', { contracts }),
 };

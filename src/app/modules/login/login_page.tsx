@@ -1,12 +1,13 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { type ReactElement, useRef } from 'react';
 import { debugLog } from '../../../lib/debug_log.ts';
-import { navigator } from '../../../lib/modular/navigator.ts';
 import { NoConnectionView } from '../../../ui/no_connection_view.tsx';
 import { useBuild } from '../../../ui/use_build.ts';
 import { KEEP_PREVIOUS, useLoad } from '../../../ui/use_load.ts';
+import { replaceRoute } from '../../navigation/routes.ts';
 import { SignUpDialogHost } from './dialogs/sign_up_dialog_host.tsx';
-import { getLoginBloc, type LoginBloc } from './login_bloc.ts';
+import type { LoginBloc } from './login_bloc.ts';
+import { getLoginBloc } from './login_container.ts';
 import { LOGIN_MESSAGES } from './login_texts.ts';
 import { useLoginForm } from './use_login_form.ts';
 import { LoginForm } from './widgets/login_form.tsx';
@@ -16,8 +17,7 @@ import './login_page.css';
 /** "Tente novamente": the whole start-up runs again in a new app module. */
 async function restartApp(): Promise<void> {
   try {
-    const { AppModule } = await import('../../app_module.tsx');
-    await navigator.replace(AppModule);
+    await replaceRoute('AppModule');
   } catch (error) {
     debugLog('login', 'restart failed', error);
   }

@@ -1,12 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { LoginBloc, type PasswordSettings } from './login_bloc.ts';
+import { LoginBloc, type LoginBlocDeps, type PasswordSettings } from './login_bloc.ts';
 import { applyPasswordRules, validateLogin } from './use_login_form.ts';
 
-const unused = {
-  boxes: {
-    getBoxInstance: () => Promise.reject(new Error('unused')),
-    updateBaseUrl: () => Promise.reject(new Error('unused')),
-  },
+const notUsed = (): never => {
+  throw new Error('unused');
+};
+
+/** The password rules reach nothing outside the bloc. */
+const unused: LoginBlocDeps = {
+  boxes: { getBoxInstance: () => Promise.reject(new Error('unused')) },
+  files: notUsed,
+  navigation: { openHome: notUsed, openChooseContracts: notUsed },
+  repository: notUsed,
 };
 
 function settings(param_senha: unknown, param_senhapadrao: unknown, senha: unknown): PasswordSettings {

@@ -6,6 +6,7 @@ import { HttpClient } from '../../../lib/http/index.ts';
 import { parseJson } from '../../../lib/json/index.ts';
 import { demoHarnessForFile } from '../../../test/demo_harness.ts';
 import { settingsBoxHolding } from '../../../test/settings_box_fixture.ts';
+import { SettingTypeError } from '../../BDBox/settings_box.ts';
 import { alterPositionDate, displayDate, NotificationDateError } from './notification_dates.ts';
 import { NotificationsBloc } from './notifications_bloc.ts';
 import { NotificationsRepository } from './repository/notifications_repository.ts';
@@ -139,7 +140,7 @@ describe('NotificationsBloc.readNotification', () => {
     ['a text', String(ANA.contract)],
     ['a truth value', true],
   ])('fails when the contract is stored as %s', async (_name, contrato) => {
-    await expect((await blocFor(contrato)).readNotification()).rejects.toThrow();
+    await expect((await blocFor(contrato)).readNotification()).rejects.toThrow(SettingTypeError);
     expect((await demo.log()).filter((r) => r.path === INBOX_PATH)).toEqual([]);
   });
 

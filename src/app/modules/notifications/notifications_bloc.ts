@@ -69,7 +69,7 @@ export class NotificationsBloc {
   /** The inbox result; fails only when the box cannot be had or its `contrato` is not an integer. */
   async readNotification(): Promise<InboxResult> {
     const repository = this.deps.repository();
-    const contrato = (await this.deps.box()).readInteger('contrato');
+    const contrato = (await this.deps.box()).get('contrato') ?? null;
     try {
       const answer = await repository.readNotificationRepository(contrato);
       if (answer === '') return { retornoID: 1, dados: '' };

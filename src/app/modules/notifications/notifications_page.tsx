@@ -6,7 +6,7 @@ import { PageHeader } from '../../../ui/page_header.tsx';
 import { useBuild } from '../../../ui/use_build.ts';
 import { type Load, useLoad } from '../../../ui/use_load.ts';
 import type { InboxResult } from './notifications_bloc.ts';
-import { getNotificationsBloc } from './notifications_bloc_instance.ts';
+import { getNotificationsBloc } from './notifications_container.ts';
 import { EmptyInboxView } from './widgets/empty_inbox_view.tsx';
 import { NotificationCard } from './widgets/notification_card.tsx';
 import './notifications_page.css';

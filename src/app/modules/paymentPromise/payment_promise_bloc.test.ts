@@ -6,8 +6,10 @@ import { HttpError } from '../../../lib/http/index.ts';
 import { demoHarnessForFile } from '../../../test/demo_harness.ts';
 import { type BoxEntries, loggedInEntries, openStartUpBox } from '../../../test/settings_box_fixture.ts';
 import { showModuleForEachTest } from '../../../test/shown_module.ts';
+import { SettingTypeError } from '../../BDBox/settings_box.ts';
 import { FAILED_PREFIX, makePromise, NO_MESSAGE_NOTICE, promiseNoticeText } from './make_promise.ts';
 import { PaymentPromiseBloc, PromiseAnswerError } from './payment_promise_bloc.ts';
+import { paymentPromiseBlocDeps } from './payment_promise_container.ts';
 import { PaymentPromiseModule } from './payment_promise_module.ts';
 import type { SuspendedView } from './promise_view.ts';
 
@@ -30,6 +32,11 @@ async function useBox(overrides: BoxEntries = {}): Promise<void> {
   });
 }
 
+/** A bloc on the app's own dependencies: the start-up's box and the shown module's repository. */
+function newBloc(): PaymentPromiseBloc {
+  return new PaymentPromiseBloc(paymentPromiseBlocDeps);
+}
+
 async function suspendedView(bloc: PaymentPromiseBloc): Promise<SuspendedView> {
   const view = await bloc.verifyContractsStatus();
   if (!view.statusSupenso) throw new Error('expected the promise to be offered');
@@ -39,7 +46,7 @@ async function suspendedView(bloc: PaymentPromiseBloc): Promise<SuspendedView> {
 describe('PaymentPromiseBloc.verifyContractsStatus', () => {
   it('offers the promise for " Suspenso", with the contract from the settings box', async () => {
     await useBox();
-    expect(await new PaymentPromiseBloc().verifyContractsStatus()).toEqual({
+    expect(await newBloc().verifyContractsStatus()).toEqual({
       statusSupenso: true,
       razaosocial: BRUNO.name,
       contrato: SUSPENDED,
@@ -62,7 +69,7 @@ describe('PaymentPromiseBloc.verifyContractsStatus', () => {
     ['an absent key', undefined],
   ])('shows the release text for %s', async (_name, status) => {
     await useBox({ status });
-    expect(await new PaymentPromiseBloc().verifyContractsStatus()).toEqual({
+    expect(await newBloc().verifyContractsStatus()).toEqual({
       statusSupenso: false,
       param_txtpromessapagok: '<p>Seu contrato está liberado</p>',
     });
@@ -70,14 +77,14 @@ describe('PaymentPromiseBloc.verifyContractsStatus', () => {
 
   it('fails when a contract field of a suspended contract has the wrong type', async () => {
     await useBox({ contrato: '20418' });
-    await expect(new PaymentPromiseBloc().verifyContractsStatus()).rejects.toThrow();
+    await expect(newBloc().verifyContractsStatus()).rejects.toThrow(SettingTypeError);
   });
 });
 
 describe('PaymentPromiseBloc.paymentPromise', () => {
   it('sends cpfcnpj, senha and contrato only, and yields the provider msg', async () => {
     await useBox();
-    const bloc = new PaymentPromiseBloc();
+    const bloc = newBloc();
     const view = await suspendedView(bloc);
     const outcome = await bloc.paymentPromise(view.cpfCnpj, view.senha, view.contrato, view.baseUrl);
     expect(outcome).toEqual({
@@ -96,7 +103,7 @@ describe('PaymentPromiseBloc.paymentPromise', () => {
   ])('never fails: %s becomes the outcome', async (_name, fault, check) => {
     await useBox();
     await demo.fault(PATH, fault);
-    const bloc = new PaymentPromiseBloc();
+    const bloc = newBloc();
     const view = await suspendedView(bloc);
     const outcome = await bloc.paymentPromise(view.cpfCnpj, view.senha, view.contrato, view.baseUrl);
     expect(outcome.kind === 'failed' && check(outcome.error)).toBe(true);
@@ -126,7 +133,7 @@ describe('makePromise', () => {
   it('holds the button busy until the request ends, then notices the outcome while shown', async () => {
     await useBox();
     await demo.fault(PATH, { kind: 'slow', delayMs: 300, phase: 'headers' }, 1);
-    const bloc = new PaymentPromiseBloc();
+    const bloc = newBloc();
     const states: boolean[] = [];
     bloc.outputButton.subscribe((busy) => states.push(busy));
     const notices: string[] = [];
@@ -153,7 +160,7 @@ describe('makePromise', () => {
   it('restores the button after a failure, and shows no notice once the screen has left', async () => {
     await useBox();
     await demo.fault(PATH, { kind: 'status', status: 502 });
-    const bloc = new PaymentPromiseBloc();
+    const bloc = newBloc();
     const notices: string[] = [];
     await makePromise(
       bloc,

@@ -1,9 +1,8 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { isJsonObject, type JsonValue, ownField } from '../../../lib/json/index.ts';
-import { getInitBox } from '../../BDBox/init_box_instance.ts';
-import { PaymentPromiseModule } from './payment_promise_module.ts';
+import type { SettingsBox } from '../../BDBox/settings_box.ts';
 import { type PromiseView, promiseViewFrom } from './promise_view.ts';
-import { PaymentPromisseRepository } from './repository/payment_promisse_repository.ts';
+import type { PaymentPromisseRepository } from './repository/payment_promisse_repository.ts';
 
 /** How a promise request ended: the provider's answer (its `msg`, if any), or the failure. */
 export type PromiseOutcome =
@@ -18,6 +17,13 @@ export class PromiseAnswerError extends Error {
   }
 }
 
+export interface PaymentPromiseBlocDeps {
+  /** The open settings box (waits for it; fails when it cannot be had). */
+  readonly box: () => Promise<SettingsBox>;
+  /** The shown payment-promise module's repository; fails when the module is not shown. */
+  readonly repository: () => PaymentPromisseRepository;
+}
+
 /**
  * The payment promise's logic. It holds the button state, true while a promise request is under
  * way; being process-wide, that state outlives the screen.
@@ -27,9 +33,11 @@ export class PaymentPromiseBloc {
   readonly inputButton: (busy: boolean) => void = (busy) => this.button.next(busy);
   readonly outputButton: Observable<boolean> = this.button.asObservable();
 
+  constructor(private readonly deps: PaymentPromiseBlocDeps) {}
+
   /** Reads the current contract from the settings box and says what the screen shows. */
   async verifyContractsStatus(): Promise<PromiseView> {
-    return promiseViewFrom(await getInitBox().getBoxInstance());
+    return promiseViewFrom(await this.deps.box());
   }
 
   /** Sends the promise. Never rejects: a failed request, or an answer that is no object, is the outcome. */
@@ -40,7 +48,7 @@ export class PaymentPromiseBloc {
     baseUrl: string | null,
   ): Promise<PromiseOutcome> {
     try {
-      const repository = PaymentPromiseModule.to.get(PaymentPromisseRepository);
+      const repository = this.deps.repository();
       const answer = await repository.paymentPromiseRepository(cpfCnpj, senha, contrato, baseUrl);
       if (!isJsonObject(answer)) throw new PromiseAnswerError();
       return { kind: 'answered', msg: ownField(answer, 'msg') };

@@ -9,7 +9,7 @@ import { useBuild } from '../../../ui/use_build.ts';
 import { useLoad } from '../../../ui/use_load.ts';
 import { useObservable } from '../../../ui/use_observable.ts';
 import { makePromise } from './make_promise.ts';
-import { getPaymentPromiseBloc } from './payment_promise_bloc_instance.ts';
+import { getPaymentPromiseBloc } from './payment_promise_container.ts';
 import { PromiseOfferView } from './widgets/promise_offer_view.tsx';
 import { ReleaseView } from './widgets/release_view.tsx';
 import './payment_promise_page.css';

@@ -43,13 +43,13 @@ export function promiseViewFrom(box: SettingsBox): PromiseView {
   }
   return {
     statusSupenso: true,
-    razaosocial: box.readText('razaoSocial'),
-    contrato: box.readInteger('contrato'),
-    planoInternet: box.readText('planoInternet'),
+    razaosocial: box.get('razaoSocial') ?? null,
+    contrato: box.get('contrato') ?? null,
+    planoInternet: box.get('planoInternet') ?? null,
     status: SUSPENDED_STATUS,
-    cpfCnpj: box.readText('cpfCnpj'),
-    senha: box.readText('senha'),
-    baseUrl: box.readText('baseUrl'),
+    cpfCnpj: box.get('cpfCnpj') ?? null,
+    senha: box.get('senha') ?? null,
+    baseUrl: box.get('baseUrl') ?? null,
     param_txtpromessapag: parameterText(box, 'param_txtpromessapag'),
   };
 }

@@ -1,5 +1,5 @@
 import { IMask } from 'react-imask';
-import { TextController } from './text_controller.ts';
+import { TextController } from '../../../ui/text_controller.ts';
 
 /** The contact phone's mask: each 0 takes one digit; the brackets and the hyphen come by themselves. */
 export const PHONE_MASK = '(00)00000-0000';
@@ -16,12 +16,8 @@ export class MaskedTextController extends TextController {
     this.masked = IMask.createMask({ mask });
   }
 
-  override get text(): string {
-    return this.subject.value;
-  }
-
-  override set text(value: string) {
+  protected override accept(value: string): string {
     this.masked.resolve(value);
-    super.text = this.masked.value;
+    return this.masked.value;
   }
 }

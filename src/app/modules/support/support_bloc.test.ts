@@ -3,6 +3,7 @@ import type { Fault, LoggedRequest } from '../../../../demo/admin_client.ts';
 import { ANA } from '../../../../demo/seed.ts';
 import { Real } from '../../../box/types.ts';
 import { HttpClient } from '../../../lib/http/index.ts';
+import { LookupError } from '../../../lib/modular/container.ts';
 import { FakeUrlLauncher } from '../../../platform/fakes.ts';
 import { demoHarnessForFile } from '../../../test/demo_harness.ts';
 import { type BoxEntries, loggedInEntries, settingsBoxHolding } from '../../../test/settings_box_fixture.ts';
@@ -31,8 +32,9 @@ async function boxWith(changes: BoxEntries = {}): Promise<SettingsBox> {
 
 async function blocWith(changes: BoxEntries = {}, launcher = new FakeUrlLauncher()): Promise<SupportBloc> {
   const box = await boxWith(changes);
+  const repository = new SupportRepository(new HttpClient());
   const bloc = new SupportBloc({
-    repository: new SupportRepository(new HttpClient()),
+    repository: () => repository,
     box: async () => box,
     launchUrl: (url) => launcher.launchUrl(url),
   });
@@ -171,8 +173,21 @@ describe('SupportBloc.openCall outcomes', () => {
 
   it('fails when the settings box cannot be had', async () => {
     const bloc = new SupportBloc({
-      repository: new SupportRepository(new HttpClient()),
+      repository: () => new SupportRepository(new HttpClient()),
       box: () => Promise.reject(new Error('no box')),
+      launchUrl: async () => true,
+    });
+    bloc.contatoController.text = '11987654321';
+    expect(await bloc.openCall()).toEqual(failed);
+  });
+
+  it('fails when the support module is not shown', async () => {
+    const box = await boxWith();
+    const bloc = new SupportBloc({
+      repository: () => {
+        throw new LookupError('SupportModule is not shown');
+      },
+      box: async () => box,
       launchUrl: async () => true,
     });
     bloc.contatoController.text = '11987654321';
@@ -182,8 +197,9 @@ describe('SupportBloc.openCall outcomes', () => {
   it('sets both time-outs on its client before each request', async () => {
     const client = new HttpClient();
     const box = await boxWith();
+    const repository = new SupportRepository(client);
     const bloc = new SupportBloc({
-      repository: new SupportRepository(client),
+      repository: () => repository,
       box: async () => box,
       launchUrl: async () => true,
     });

@@ -1,12 +1,12 @@
 import { BehaviorSubject, type Observable, type Observer } from 'rxjs';
 import { debugLog } from '../../../lib/debug_log.ts';
 import { isJsonObject, JsonNumber, type JsonValue, ownField } from '../../../lib/json/index.ts';
+import { TextController } from '../../../ui/text_controller.ts';
 import type { SettingsBox } from '../../BDBox/settings_box.ts';
 import { boxValueToJson } from './box_json.ts';
 import { MaskedTextController, PHONE_MASK } from './masked_text_controller.ts';
 import type { SupportRepository, TicketRequest } from './repository/support_repository.ts';
 import { dialerAddress, removeCaractersPhone, whatsAppAddress } from './support_links.ts';
-import { TextController } from './text_controller.ts';
 
 export const TICKET_OPENED = 'Chamado aberto com sucesso';
 export const TICKET_FAILED = 'Ocorreu um erro ao abrir o chamado';
@@ -33,7 +33,8 @@ export interface PhoneMap {
 }
 
 export interface SupportBlocDeps {
-  readonly repository: SupportRepository;
+  /** The shown support module's repository, looked up at each ticket request. */
+  readonly repository: () => SupportRepository;
   /** The open settings box (waits for it; fails when it cannot be had). */
   readonly box: () => Promise<SettingsBox>;
   /** Hands an address to the platform; false when it was refused or could not be opened. */
@@ -97,15 +98,15 @@ export class SupportBloc {
 
   /** The instruction text (HTML) shown above the form, or null when none is stored. */
   async getTxtOs(): Promise<string | null> {
-    return (await this.deps.box()).readText('param_txtaberturaos');
+    return (await this.deps.box()).getText('param_txtaberturaos') ?? null;
   }
 
   async getPhones(): Promise<PhoneMap> {
     const box = await this.deps.box();
     return {
-      param_telprincipal: box.readText('param_telprincipal'),
-      param_telsecundario: box.readText('param_telsecundario'),
-      param_telwhats: box.readText('param_telwhats'),
+      param_telprincipal: box.getText('param_telprincipal') ?? null,
+      param_telsecundario: box.getText('param_telsecundario') ?? null,
+      param_telwhats: box.getText('param_telwhats') ?? null,
     };
   }
 
@@ -138,17 +139,17 @@ export class SupportBloc {
       const request: TicketRequest = {
         baseUrl: box.read('baseUrl'),
         contato: contactNumber(this.contatoController.text),
-        contrato: box.readInteger('contrato'),
+        contrato: box.get('contrato') ?? null,
         conteudo: this.conteudoController.text,
-        cpfCnpj: box.readText('cpfCnpj'),
-        senha: box.readText('senha'),
+        cpfCnpj: box.get('cpfCnpj') ?? null,
+        senha: box.get('senha') ?? null,
         paramOcorrenciatipo: boxValueToJson(box.read('param_ocorrenciatipo')),
         paramMotivos: boxValueToJson(box.read('param_motivoos')),
       };
       const answer =
         box.read('param_abreos') === '0'
-          ? await this.deps.repository.openCall0(request)
-          : await this.deps.repository.openCall(request);
+          ? await this.deps.repository().openCall0(request)
+          : await this.deps.repository().openCall(request);
       attempt = attemptOf(answer);
     } catch (error) {
       debugLog('support', 'ticket request failed', error);

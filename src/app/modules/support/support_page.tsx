@@ -7,7 +7,7 @@ import { useBuild } from '../../../ui/use_build.ts';
 import { useLoad } from '../../../ui/use_load.ts';
 import { useObservable } from '../../../ui/use_observable.ts';
 import type { SupportBloc } from './support_bloc.ts';
-import { getSupportBloc } from './support_bloc_instance.ts';
+import { getSupportBloc } from './support_container.ts';
 import { validateContato, validateMotivo } from './support_validators.ts';
 import { type ContactKind, ContactRows } from './widgets/contact_rows.tsx';
 import { InstructionBox } from './widgets/instruction_box.tsx';

@@ -3,6 +3,7 @@ import type { Fault } from '../../../../demo/admin_client.ts';
 import { HttpClient, HttpError } from '../../../lib/http/index.ts';
 import { JsonTypeError, parseJson } from '../../../lib/json/index.ts';
 import { FakeUrlLauncher } from '../../../platform/fakes.ts';
+import { compressedClock } from '../../../test/compressed_clock.ts';
 import { demoHarnessForFile } from '../../../test/demo_harness.ts';
 import { settingsBoxHolding } from '../../../test/settings_box_fixture.ts';
 import { tipsFromJson } from './tip_record.ts';
@@ -16,7 +17,7 @@ const demo = demoHarnessForFile();
 
 async function bloc(credentials = demo.config.morvanet): Promise<TipsBloc> {
   const box = await settingsBoxHolding({ key: credentials.key, token: credentials.token });
-  return new TipsBloc({ box: async () => box });
+  return new TipsBloc({ box: async () => box, client: new HttpClient() });
 }
 
 describe('TipsBloc.getTips', () => {
@@ -59,13 +60,12 @@ describe('TipsBloc.getTips', () => {
   });
 
   it('gives up on an answer that never comes', async () => {
-    const client = new HttpClient();
+    const client = new HttpClient({ clock: compressedClock(100) });
     const box = await settingsBoxHolding();
     const tips = new TipsBloc({ box: async () => box, client });
-    expect([client.connectTimeout, client.receiveTimeout]).toEqual([10_000, 10_000]);
-    client.connectTimeout = 200;
     await demo.fault(TIPS_PATH, { kind: 'slow', delayMs: 2000, phase: 'headers' }, 1);
     await expect(tips.getTips()).rejects.toMatchObject({ kind: 'timeout' });
+    expect([client.connectTimeout, client.receiveTimeout]).toEqual([10_000, 10_000]);
   });
 });
 
@@ -113,14 +113,14 @@ describe('MoreTipsBloc.abrirUrl', () => {
   it('hands the address over unchanged', async () => {
     const launcher = new FakeUrlLauncher();
     const url = 'https://exemplo.com.br/guia?a=1&b=ção';
-    await new MoreTipsBloc((u) => launcher.launchUrl(u)).abrirUrl(url);
+    await new MoreTipsBloc({ launchUrl: (u) => launcher.launchUrl(u) }).abrirUrl(url);
     expect(launcher.launched).toEqual([url]);
   });
 
   it('fails when the platform opens nothing', async () => {
     const launcher = new FakeUrlLauncher();
     await expect(
-      new MoreTipsBloc((u) => launcher.launchUrl(u)).abrirUrl('javascript:alert(1)'),
+      new MoreTipsBloc({ launchUrl: (u) => launcher.launchUrl(u) }).abrirUrl('javascript:alert(1)'),
     ).rejects.toBeInstanceOf(TipLinkError);
     expect(launcher.launched).toEqual([]);
   });

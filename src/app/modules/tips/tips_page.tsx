@@ -1,14 +1,14 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { type ReactElement, useRef } from 'react';
-import { navigator } from '../../../lib/modular/navigator.ts';
+import { appNavigator } from '../../../lib/modular/navigator.ts';
 import { LoadingView } from '../../../ui/loading_view.tsx';
 import { NoConnectionView } from '../../../ui/no_connection_view.tsx';
 import { PageHeader } from '../../../ui/page_header.tsx';
 import { useBuild } from '../../../ui/use_build.ts';
 import { type Load, useLoad } from '../../../ui/use_load.ts';
 import type { Tip } from './tip_record.ts';
-import { getTipsBloc } from './tips_bloc_instance.ts';
+import { getTipsBloc } from './tips_container.ts';
 import { MoreTipsModule } from './widgets/moreTips/more_tips_module.ts';
 import './tips_page.css';
 
@@ -25,7 +25,7 @@ function TipsBody({ tips }: { readonly tips: Load<Tip[]> }): ReactElement {
           <button
             type="button"
             className="tips-row"
-            onClick={() => void navigator.push(MoreTipsModule, { tip })}
+            onClick={() => void appNavigator.push(MoreTipsModule, { tip })}
           >
             <span className="tips-row-title">{tip.dicas_title}</span>
             <IonIcon className="tips-row-chevron" icon={chevronForward} aria-hidden="true" />

@@ -1,16 +1,18 @@
 import type { HttpClient } from '../../../../lib/http/index.ts';
 import type { JsonValue } from '../../../../lib/json/index.ts';
-import { getInitBox } from '../../../BDBox/init_box_instance.ts';
-import { ENDPOINTS, postEndpoint } from '../../../endpoints.ts';
-
-const TIMEOUT_MS = 10_000;
+import { ENDPOINTS, postEndpoint } from '../../../BDBox/endpoints.ts';
+import type { SettingsBox } from '../../../BDBox/settings_box.ts';
 
 /** How the provider is asked to send the bank slip. */
 export type SendChannel = 'email' | 'sms';
 
 /** The provider API's second copy of the current contract's bank slip. */
 export class DuplicateRepository {
-  constructor(private readonly client: HttpClient) {}
+  constructor(
+    private readonly client: HttpClient,
+    /** The open settings box, whose current contract each call sends. */
+    private readonly box: () => Promise<SettingsBox>,
+  ) {}
 
   /** POSTs the current contract's `cpfcnpj`, `senha` and `contrato` to `/fatura2via`; the decoded answer. */
   getFatura2Via(): Promise<JsonValue> {
@@ -23,16 +25,14 @@ export class DuplicateRepository {
   }
 
   private async send(tipo: SendChannel | undefined): Promise<JsonValue> {
-    const box = await getInitBox().getBoxInstance();
+    const box = await this.box();
     const values = {
-      cpfcnpj: box.readText('cpfCnpj'),
-      senha: box.readText('senha'),
-      contrato: box.readInteger('contrato'),
+      cpfcnpj: box.get('cpfCnpj') ?? null,
+      senha: box.get('senha') ?? null,
+      contrato: box.get('contrato') ?? null,
       ...(tipo === undefined ? {} : { tipo }),
     };
-    this.client.connectTimeout = TIMEOUT_MS;
-    this.client.receiveTimeout = TIMEOUT_MS;
-    const answer = await postEndpoint(this.client, ENDPOINTS.fatura2via, values, box.readText('baseUrl'));
+    const answer = await postEndpoint(this.client, ENDPOINTS.fatura2via, values, box.get('baseUrl'));
     return answer.data;
   }
 

@@ -1,9 +1,7 @@
 import type { HttpClient } from '../../../../lib/http/index.ts';
 import type { JsonValue } from '../../../../lib/json/index.ts';
+import { ENDPOINTS, postEndpoint } from '../../../BDBox/endpoints.ts';
 import type { SettingsBox } from '../../../BDBox/settings_box.ts';
-import { ENDPOINTS, postEndpoint } from '../../../endpoints.ts';
-
-const TIMEOUT_MS = 10_000;
 
 /** The dashboard's server calls, on a client of its own; lives with the dashboard module. */
 export class HomeRepository {
@@ -18,10 +16,8 @@ export class HomeRepository {
    */
   async getPropagandaRepo(cpfCnpj: string | null, senha: string | null): Promise<JsonValue> {
     const box = await this.box();
-    this.client.connectTimeout = TIMEOUT_MS;
-    this.client.receiveTimeout = TIMEOUT_MS;
-    const key = box.readText('key');
-    const token = box.readText('token');
+    const key = box.get('key') ?? null;
+    const token = box.get('token') ?? null;
     const answer = await postEndpoint(this.client, ENDPOINTS.readAds, {
       cpfcnpj: cpfCnpj,
       senha,

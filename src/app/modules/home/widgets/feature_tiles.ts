@@ -1,10 +1,15 @@
-import type { Module } from '../../../../lib/modular/module.ts';
 import type { ICON_FAMILIES } from '../../../../ui/icon_fonts.ts';
+import type { RouteArgs, RouteName } from '../../../navigation/routes.ts';
 import { FACEBOOK, INSTAGRAM } from '../home_bloc.ts';
 
-/** What a tile does: open a feature module on top of the dashboard, or a social page. */
+/** The routes a tile may open: those built from no arguments. */
+export type TileRoute = {
+  [N in RouteName]: RouteArgs[N] extends Record<string, never> ? N : never;
+}[RouteName];
+
+/** What a tile does: open a feature module on top of the dashboard, by its route, or a social page. */
 export type TileAction =
-  | { readonly kind: 'module'; readonly load: () => Promise<Module> }
+  | { readonly kind: 'route'; readonly name: TileRoute }
   | { readonly kind: 'social'; readonly network: typeof FACEBOOK | typeof INSTAGRAM };
 
 export interface FeatureTile {
@@ -20,7 +25,7 @@ export interface FeatureTile {
   readonly action: TileAction;
 }
 
-/** The nine tiles, row by row (three per row). Each module is loaded only when its tile is tapped. */
+/** The nine tiles, row by row (three per row). Each route's module is loaded only when its tile is tapped. */
 export const FEATURE_TILES: readonly FeatureTile[] = [
   {
     id: 'segunda-via',
@@ -29,11 +34,7 @@ export const FEATURE_TILES: readonly FeatureTile[] = [
     codePoint: 0xf02a,
     size: 80,
     gap: 5,
-    action: {
-      kind: 'module',
-      load: async () =>
-        (await import('../../duplicateBoleto/duplicate_boleto_module.ts')).DuplicateBoletoModule,
-    },
+    action: { kind: 'route', name: 'DuplicateBoletoModule' },
   },
   {
     id: 'faturas',
@@ -42,10 +43,7 @@ export const FEATURE_TILES: readonly FeatureTile[] = [
     codePoint: 0xf570,
     size: 70,
     gap: 10,
-    action: {
-      kind: 'module',
-      load: async () => (await import('../../invoices/invoices_module.ts')).InvoicesModule,
-    },
+    action: { kind: 'route', name: 'InvoicesModule' },
   },
   {
     id: 'liberacao',
@@ -54,10 +52,7 @@ export const FEATURE_TILES: readonly FeatureTile[] = [
     codePoint: 0xf2b5,
     size: 60,
     gap: 10,
-    action: {
-      kind: 'module',
-      load: async () => (await import('../../paymentPromise/payment_promise_module.ts')).PaymentPromiseModule,
-    },
+    action: { kind: 'route', name: 'PaymentPromiseModule' },
   },
   {
     id: 'suporte',
@@ -66,10 +61,7 @@ export const FEATURE_TILES: readonly FeatureTile[] = [
     codePoint: 0xf590,
     size: 70,
     gap: 10,
-    action: {
-      kind: 'module',
-      load: async () => (await import('../../support/support_module.ts')).SupportModule,
-    },
+    action: { kind: 'route', name: 'SupportModule' },
   },
   {
     id: 'teste-velocidade',
@@ -78,10 +70,7 @@ export const FEATURE_TILES: readonly FeatureTile[] = [
     codePoint: 0xf135,
     size: 70,
     gap: 10,
-    action: {
-      kind: 'module',
-      load: async () => (await import('../../testVelocity/test_velocity_module.ts')).TestVelocityModule,
-    },
+    action: { kind: 'route', name: 'TestVelocityModule' },
   },
   {
     id: 'notificacoes',
@@ -90,10 +79,7 @@ export const FEATURE_TILES: readonly FeatureTile[] = [
     codePoint: 0xf0f3,
     size: 70,
     gap: 10,
-    action: {
-      kind: 'module',
-      load: async () => (await import('../../notifications/notifications_module.ts')).NotificationsModule,
-    },
+    action: { kind: 'route', name: 'NotificationsModule' },
   },
   {
     id: 'dicas',
@@ -102,7 +88,7 @@ export const FEATURE_TILES: readonly FeatureTile[] = [
     codePoint: 0xf059,
     size: 70,
     gap: 10,
-    action: { kind: 'module', load: async () => (await import('../../tips/tips_module.ts')).TipsModule },
+    action: { kind: 'route', name: 'TipsModule' },
   },
   {
     id: 'facebook',

@@ -1,8 +1,6 @@
 import type { HttpClient } from '../../../../lib/http/index.ts';
 import { expectObject, type JsonValue, ownField } from '../../../../lib/json/index.ts';
-import { ENDPOINTS, postEndpoint } from '../../../endpoints.ts';
-
-const TIMEOUT_MS = 10_000;
+import { ENDPOINTS, postEndpoint } from '../../../BDBox/endpoints.ts';
 
 /** The provider API's list of the current contract's titles (invoices). */
 export class InvoicesRepository {
@@ -11,17 +9,15 @@ export class InvoicesRepository {
   /**
    * POSTs `cpfcnpj`, `senha` and `contrato` to the base URL's `/titulos` and yields the answer's
    * `faturas` value (undefined when the key is absent). Fails when the call fails or the answer is
-   * not a JSON object.
+   * not a JSON object; without a base URL, before any request.
    */
   async getInvoicesRepository(
     cpfcnpj: string | null,
     senha: string | null,
     contrato: number | null,
-    baseUrl: string | null,
+    baseUrl: string | undefined,
   ): Promise<JsonValue | undefined> {
     // The client sends each request at once, so there is no queue of pending ones to clear here.
-    this.client.connectTimeout = TIMEOUT_MS;
-    this.client.receiveTimeout = TIMEOUT_MS;
     const answer = await postEndpoint(this.client, ENDPOINTS.titulos, { cpfcnpj, senha, contrato }, baseUrl);
     return ownField(expectObject(answer.data, 'titulos answer'), 'faturas');
   }

@@ -1,11 +1,8 @@
-import { navigator } from '../../../../lib/modular/navigator.ts';
+import { pushRoute, type RouteArgs } from '../../../navigation/routes.ts';
 import { showChoiceDialog } from './choice_dialog_channel.ts';
 
 /** A person-type choice: the pre-registration page's address and the kind of person. */
-export interface TipoPessoaChoice {
-  readonly url: string | undefined;
-  readonly tipo: string;
-}
+export type TipoPessoaChoice = RouteArgs['PrecadastroModule'];
 
 export const TIPO_PESSOA_TITLE = 'Escolha o seu tipo';
 
@@ -24,6 +21,5 @@ export async function mensagemChooseTipoPessoa(
   );
   const choice = chosen === undefined ? undefined : choices[chosen];
   if (choice === undefined) return;
-  const { PrecadastroModule } = await import('../../precadastro/precadastro_module.ts');
-  await navigator.push(PrecadastroModule, { url: choice.url, tipo: choice.tipo });
+  await pushRoute('PrecadastroModule', { url: choice.url, tipo: choice.tipo });
 }

@@ -6,7 +6,7 @@ import { HttpClient } from '../../../../lib/http/index.ts';
 import { demoHarnessForFile } from '../../../../test/demo_harness.ts';
 import { loggedRegistration, REGISTRATION_KEYS } from '../../../../test/device_registration.ts';
 import { startedInitBox, TEST_DEVICE_ID, TEST_PLATFORM } from '../../../../test/started_box.ts';
-import { ENDPOINTS, endpointUrl } from '../../../endpoints.ts';
+import { ENDPOINTS, endpointUrl } from '../../../BDBox/endpoints.ts';
 import { LoginRepository } from './login_repository.ts';
 
 const demo = demoHarnessForFile();
@@ -14,11 +14,7 @@ const demo = demoHarnessForFile();
 async function setUp() {
   const started = await startedInitBox();
   await demo.reset();
-  const repository = new LoginRepository(
-    new HttpClient(),
-    started.init,
-    () => `${demo.servers.platformUrl}/probe`,
-  );
+  const repository = new LoginRepository(new HttpClient(), started.init);
   return { ...started, repository };
 }
 
@@ -33,7 +29,7 @@ describe('login outcomes', () => {
 
     expect(result.retorno).toBe(2);
     expect(result.contracts).toHaveLength(1);
-    expect(box.readText('baseUrl')).toBe(demo.servers.providerApiUrl);
+    expect(box.get('baseUrl')).toBe(demo.servers.providerApiUrl);
 
     const requests = await loginRequests();
     expect(requests.map((r) => r.path)).toEqual([
@@ -73,7 +69,7 @@ describe('login outcomes', () => {
       const result = await repository.login(cpf, password);
       expect(result.retorno).toBe(code);
       expect(result.contracts).toHaveLength(count);
-      expect(box.readText('baseUrl')).toBe(demo.servers.providerApiUrl);
+      expect(box.get('baseUrl')).toBe(demo.servers.providerApiUrl);
       expect((await loginRequests()).map((r) => r.path)).toEqual([
         '/_api/verificaws.php',
         PROVIDER_CONTRATOS,
@@ -117,7 +113,7 @@ describe('login failures become outcome 1', () => {
     if (path !== undefined && fault !== undefined) await demo.fault(path, fault);
     const result = await repository.login(ANA.cpf, path === undefined ? WRONG_PASSWORD : ANA.password);
     expect(result).toEqual({ retorno: 1, contracts: '' });
-    expect(box.readText('baseUrl')).toBe(
+    expect(box.get('baseUrl')).toBe(
       baseUrl === 'provider' ? demo.servers.providerApiUrl : endpointUrl(ENDPOINTS.verificaWs),
     );
   });

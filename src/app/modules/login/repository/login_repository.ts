@@ -1,14 +1,10 @@
-import { buildConfig } from '../../../../config.ts';
 import { debugLog } from '../../../../lib/debug_log.ts';
 import type { HttpClient } from '../../../../lib/http/index.ts';
 import { expectObject, JsonTypeError, jsonTypeName, ownField } from '../../../../lib/json/index.ts';
-import { getInitBox } from '../../../BDBox/init_box_instance.ts';
-import { ENDPOINTS, postEndpoint } from '../../../endpoints.ts';
+import type { BaseUrlWriter } from '../../../BDBox/box_source.ts';
+import { ENDPOINTS, getEndpoint, postEndpoint } from '../../../BDBox/endpoints.ts';
 import { type Contracts, ContractsModel } from '../../../models/contracts_model.ts';
-import type { BoxSource } from './box_source.ts';
 import { LOGIN_OUTCOME, type LoginOutcome, type LoginResult } from './login_result.ts';
-
-const TIMEOUT_MS = 10_000;
 
 /** The settings-box values a device registration at login carries (each may hold no value). */
 export interface DeviceFields {
@@ -23,18 +19,15 @@ export class LoginRepository {
   /** Every login merges its outcome into this one map and yields it. */
   readonly result: LoginResult = {};
 
+  /** `boxes` gives the settings box the credentials come from and stores the provider's address. */
   constructor(
     readonly client: HttpClient,
-    private readonly boxes: BoxSource = getInitBox(),
-    private readonly probeUrl: () => string = () => buildConfig().probeUrl,
+    private readonly boxes: BaseUrlWriter,
   ) {}
 
-  /**
-   * GETs the probe address with whatever time-outs the client has. In the browser the probe's
-   * origin is another one, so an answer that cannot be read (opaque) still counts as arrived.
-   */
+  /** GETs the probe address with whatever time-outs the client has. */
   async verificaInternet(): Promise<void> {
-    await this.client.get(this.probeUrl(), { opaque: true });
+    await getEndpoint(this.client, ENDPOINTS.probe);
   }
 
   /**
@@ -48,13 +41,11 @@ export class LoginRepository {
     try {
       const box = await this.boxes.getBoxInstance();
       const device: DeviceFields = {
-        key: box.readText('key'),
-        token: box.readText('token'),
-        deviceID: box.readText('deviceID'),
-        plataforma: box.readText('plataforma'),
+        key: box.get('key') ?? null,
+        token: box.get('token') ?? null,
+        deviceID: box.get('deviceID') ?? null,
+        plataforma: box.get('plataforma') ?? null,
       };
-      this.client.connectTimeout = TIMEOUT_MS;
-      this.client.receiveTimeout = TIMEOUT_MS;
 
       const entry = await postEndpoint(this.client, ENDPOINTS.verificaWs, {
         key: device.key,

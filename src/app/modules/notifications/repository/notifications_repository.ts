@@ -1,8 +1,6 @@
 import type { HttpClient } from '../../../../lib/http/index.ts';
 import type { JsonValue } from '../../../../lib/json/index.ts';
-import { ENDPOINTS, postEndpoint } from '../../../endpoints.ts';
-
-const TIMEOUT_MS = 10_000;
+import { ENDPOINTS, postEndpoint } from '../../../BDBox/endpoints.ts';
 
 /** The inbox's call to the platform service. */
 export class NotificationsRepository {
@@ -13,8 +11,6 @@ export class NotificationsRepository {
    * answer, or the empty text for an empty body.
    */
   async readNotificationRepository(contrato: number | null): Promise<JsonValue> {
-    this.client.connectTimeout = TIMEOUT_MS;
-    this.client.receiveTimeout = TIMEOUT_MS;
     return (await postEndpoint(this.client, ENDPOINTS.readPushNotification, { contrato })).data;
   }
 

@@ -1,8 +1,6 @@
 import type { HttpClient } from '../../../../lib/http/index.ts';
 import type { JsonValue } from '../../../../lib/json/index.ts';
-import { ENDPOINTS, postEndpoint } from '../../../endpoints.ts';
-
-const TIMEOUT_MS = 10_000;
+import { ENDPOINTS, postEndpoint } from '../../../BDBox/endpoints.ts';
 
 /** The provider API's payment promise: asks for a suspended connection to be released. */
 export class PaymentPromisseRepository {
@@ -16,8 +14,6 @@ export class PaymentPromisseRepository {
     baseUrl: string | null,
   ): Promise<JsonValue> {
     // The client sends each request at once, so there is no queue of pending ones to clear here.
-    this.client.connectTimeout = TIMEOUT_MS;
-    this.client.receiveTimeout = TIMEOUT_MS;
     const answer = await postEndpoint(
       this.client,
       ENDPOINTS.promessaPagamento,

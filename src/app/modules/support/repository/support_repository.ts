@@ -1,8 +1,6 @@
 import type { HttpClient } from '../../../../lib/http/index.ts';
 import type { JsonValue, JsonWritable } from '../../../../lib/json/index.ts';
-import { ENDPOINTS, postEndpoint } from '../../../endpoints.ts';
-
-const TIMEOUT_MS = 10_000;
+import { ENDPOINTS, postEndpoint } from '../../../BDBox/endpoints.ts';
 
 /** Everything one ticket request carries; absent box values are JSON null. */
 export interface TicketRequest {
@@ -42,8 +40,6 @@ export class SupportRepository {
   dispose(): void {}
 
   private async send(request: TicketRequest, semOs: boolean): Promise<JsonValue> {
-    this.client.connectTimeout = TIMEOUT_MS;
-    this.client.receiveTimeout = TIMEOUT_MS;
     const full = hasServiceOrder(request);
     const answer = await postEndpoint(
       this.client,

@@ -48,6 +48,7 @@ describe('PropagandaBloc.getPropaganda', () => {
       'the box cannot be had',
       () => Promise.reject(new Error('no box')),
       () => ({ getPropagandaRepo: async () => [] }),
+      'no box',
     ],
     [
       'the dashboard is not shown',
@@ -55,14 +56,16 @@ describe('PropagandaBloc.getPropaganda', () => {
       () => {
         throw new LookupError('HomeModule is not shown');
       },
+      'HomeModule is not shown',
     ],
     [
       'the request fails',
       () => settingsBoxHolding(CUSTOMER),
       () => ({ getPropagandaRepo: () => Promise.reject(new Error('timed out')) }),
+      'timed out',
     ],
-  ] as const)('fails when %s', async (_name, box, repository) => {
-    await expect(new PropagandaBloc({ box, repository }).getPropaganda()).rejects.toThrow();
+  ] as const)('fails with the failure itself when %s', async (_name, box, repository, failure) => {
+    await expect(new PropagandaBloc({ box, repository }).getPropaganda()).rejects.toThrow(failure);
   });
 });
 

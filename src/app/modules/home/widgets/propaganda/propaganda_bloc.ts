@@ -23,8 +23,8 @@ export class PropagandaBloc {
   async getPropaganda(): Promise<BannerContent> {
     const box = await this.deps.box();
     const repository = this.deps.repository();
-    const cpfCnpj = box.readText('cpfCnpj');
-    const senha = box.readText('senha');
+    const cpfCnpj = box.get('cpfCnpj') ?? null;
+    const senha = box.get('senha') ?? null;
     const propaganda = await repository.getPropagandaRepo(cpfCnpj, senha);
     return { propaganda, param_propagandatitulo: box.read('param_propagandatitulo') ?? null };
   }

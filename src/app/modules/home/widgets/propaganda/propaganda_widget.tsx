@@ -1,25 +1,12 @@
 import { IonSpinner } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { KEEP_PREVIOUS, useLoad } from '../../../../../ui/use_load.ts';
-import { getInitBox } from '../../../../BDBox/init_box_instance.ts';
-import { homeRepository } from '../../home_container.ts';
+import { getPropagandaBloc } from '../../home_container.ts';
 import { adPictures, bannerTitle } from './ad_pictures.ts';
-import { PropagandaBloc } from './propaganda_bloc.ts';
 import { PropagandaCarousel } from './propaganda_carousel.tsx';
 import './propaganda_widget.css';
 
 export const BANNER_ERROR_TEXT = 'Ocorreu um erro ao buscar as propagandas';
-
-let propagandaBloc: PropagandaBloc | undefined;
-
-/** `propagandaBloc`: the banner's one logic object of the run. */
-function getPropagandaBloc(): PropagandaBloc {
-  propagandaBloc ??= new PropagandaBloc({
-    box: () => getInitBox().getBoxInstance(),
-    repository: homeRepository,
-  });
-  return propagandaBloc;
-}
 
 /**
  * The advertising banner: the title and the carousel of the service's ads, requested again at

@@ -1,20 +1,29 @@
 import { describe, expect, it } from 'vitest';
 import type { BoxValue } from '../../../../../box/types.ts';
-import type { FakeUrlLauncher } from '../../../../../platform/fakes.ts';
-import { installFakeUrlLauncher } from '../../../../../test/fake_url_launcher.ts';
-import { openStartUpBox } from '../../../../../test/settings_box_fixture.ts';
-import { getInitBox } from '../../../../BDBox/init_box_instance.ts';
+import { FakeUrlLauncher } from '../../../../../platform/fakes.ts';
+import { settingsBoxHolding } from '../../../../../test/settings_box_fixture.ts';
+import { BoxUnavailableError } from '../../../../BDBox/initBox.ts';
+import type { SettingsBox } from '../../../../BDBox/settings_box.ts';
 import { InvoicesNotPaidBloc } from './invoices_not_paid_bloc.ts';
 
-async function launcherWith(baseUrl: BoxValue | undefined): Promise<FakeUrlLauncher> {
-  await openStartUpBox({ baseUrl });
-  return installFakeUrlLauncher();
+interface Opened {
+  readonly bloc: InvoicesNotPaidBloc;
+  readonly box: SettingsBox;
+  readonly launcher: FakeUrlLauncher;
+}
+
+/** A bloc over a settings box holding `baseUrl` (none for undefined) and a recording launcher. */
+async function blocWith(baseUrl: BoxValue | undefined): Promise<Opened> {
+  const box = await settingsBoxHolding({ baseUrl });
+  const launcher = new FakeUrlLauncher();
+  const bloc = new InvoicesNotPaidBloc({ box: async () => box, launchUrl: (url) => launcher.launchUrl(url) });
+  return { bloc, box, launcher };
 }
 
 describe('InvoicesNotPaidBloc.launchPDF', () => {
   it('opens the link on the base URL scheme and host, with its port and without its path', async () => {
-    const launcher = await launcherWith(' https://provider.example:8443/api/v1 ');
-    expect(await new InvoicesNotPaidBloc().launchPDF('/boletos/880102.pdf')).toBe(true);
+    const { bloc, launcher } = await blocWith(' https://provider.example:8443/api/v1 ');
+    expect(await bloc.launchPDF('/boletos/880102.pdf')).toBe(true);
     expect(launcher.launched).toEqual(['https://provider.example:8443/boletos/880102.pdf']);
   });
 
@@ -25,23 +34,31 @@ describe('InvoicesNotPaidBloc.launchPDF', () => {
     ['a base URL of another type', 42, '/b/1.pdf'],
     ['a link that would change the host', 'https://provider.example/api/v1', '@elsewhere.example/1.pdf'],
   ])('opens nothing for %s, and does not throw', async (_name, baseUrl, link) => {
-    const launcher = await launcherWith(baseUrl);
-    expect(await new InvoicesNotPaidBloc().launchPDF(link)).toBe(false);
+    const { bloc, launcher } = await blocWith(baseUrl);
+    expect(await bloc.launchPDF(link)).toBe(false);
     expect(launcher.requested).toEqual([]);
   });
 
   it('gives false when the launcher refuses the address or fails', async () => {
-    const launcher = await launcherWith('javascript://provider.example/api');
-    expect(await new InvoicesNotPaidBloc().launchPDF('/b/1.pdf')).toBe(false);
+    const { bloc, box, launcher } = await blocWith('javascript://provider.example/api');
+    expect(await bloc.launchPDF('/b/1.pdf')).toBe(false);
     expect(launcher.launched).toEqual([]);
     launcher.behaviour = 'fail';
-    getInitBox().box?.write('baseUrl', 'https://provider.example/api');
-    expect(await new InvoicesNotPaidBloc().launchPDF('/b/1.pdf')).toBe(false);
+    box.write('baseUrl', 'https://provider.example/api');
+    expect(await bloc.launchPDF('/b/1.pdf')).toBe(false);
+    expect(launcher.requested).toEqual([
+      'javascript://provider.example/b/1.pdf',
+      'https://provider.example/b/1.pdf',
+    ]);
   });
 
   it('gives false when the settings box was never opened', async () => {
-    await launcherWith(undefined);
-    getInitBox().box = undefined;
-    expect(await new InvoicesNotPaidBloc().launchPDF('/b/1.pdf')).toBe(false);
+    const launcher = new FakeUrlLauncher();
+    const bloc = new InvoicesNotPaidBloc({
+      box: () => Promise.reject(new BoxUnavailableError()),
+      launchUrl: (url) => launcher.launchUrl(url),
+    });
+    expect(await bloc.launchPDF('/b/1.pdf')).toBe(false);
+    expect(launcher.requested).toEqual([]);
   });
 });

@@ -1,10 +1,18 @@
 import { debugLog } from '../../../../../lib/debug_log.ts';
-import { launchUrl } from '../../../../../platform/url_launcher.ts';
-import { getInitBox } from '../../../../BDBox/init_box_instance.ts';
+import type { SettingsBox } from '../../../../BDBox/settings_box.ts';
 import { pdfAddress } from '../../pdf_address.ts';
+
+export interface InvoicesNotPaidBlocDeps {
+  /** The open settings box (waits for it; fails when it cannot be had). */
+  readonly box: () => Promise<SettingsBox>;
+  /** Hands an address to the platform; false when it was refused or could not be opened. */
+  readonly launchUrl: (url: string) => Promise<boolean>;
+}
 
 /** What the open titles' cards do beyond showing them. */
 export class InvoicesNotPaidBloc {
+  constructor(private readonly deps: InvoicesNotPaidBlocDeps) {}
+
   /**
    * Opens an open title's bank slip outside the app, at the base URL's scheme and host followed by
    * the title's link. Resolves true once the address was handed to the launcher; false when there
@@ -13,10 +21,10 @@ export class InvoicesNotPaidBloc {
   async launchPDF(link: string | null): Promise<boolean> {
     try {
       if (link === null) return false;
-      const box = await getInitBox().getBoxInstance();
-      const baseUrl = box.readText('baseUrl');
-      if (baseUrl === null) return false;
-      return await launchUrl(pdfAddress(baseUrl, link));
+      const box = await this.deps.box();
+      const baseUrl = box.get('baseUrl');
+      if (baseUrl === undefined) return false;
+      return await this.deps.launchUrl(pdfAddress(baseUrl, link));
     } catch (error) {
       debugLog('invoices', 'bank slip not opened', error);
       return false;

@@ -1,37 +1,17 @@
 import type { ReactElement } from 'react';
-import { copyText } from '../../../../../platform/clipboard.ts';
-import { notice } from '../../../../../ui/notice.tsx';
+import { copyWithNotice } from '../../../../../ui/copy_with_notice.ts';
 import type { Titles } from '../../../../models/titles_model.ts';
-import { InvoicesBloc } from '../../invoices_bloc.ts';
+import { getInvoicesNotPaidBloc, getOpenInvoicesBloc } from '../../invoices_container.ts';
 import { InvoicesList } from '../invoices_list.tsx';
 import { TitleCard } from '../title_card.tsx';
-import { InvoicesNotPaidBloc } from './invoices_not_paid_bloc.ts';
 
 export const COPIED_NOTICE = 'Código copiado com sucesso!!!';
 export const NOT_COPIED_NOTICE = 'Não foi possível copiar o código de barras.';
 
-let invoicesBloc: InvoicesBloc | undefined;
-let invoicesNotPaidBloc: InvoicesNotPaidBloc | undefined;
-
-/** The open list's own loading logic, made at first use and kept for the process. */
-export function getInvoicesBloc(): InvoicesBloc {
-  invoicesBloc ??= new InvoicesBloc();
-  return invoicesBloc;
-}
-
-export function getInvoicesNotPaidBloc(): InvoicesNotPaidBloc {
-  invoicesNotPaidBloc ??= new InvoicesNotPaidBloc();
-  return invoicesNotPaidBloc;
-}
-
-async function copyTypeableLine(title: Titles): Promise<void> {
-  try {
-    if (title.linhaDigitavel === null || title.linhaDigitavel === '') throw new Error('no typeable line');
-    await copyText(title.linhaDigitavel);
-    notice(COPIED_NOTICE);
-  } catch {
-    notice(NOT_COPIED_NOTICE);
-  }
+/** An empty typeable line has nothing to copy either. */
+function copyTypeableLine(title: Titles): Promise<boolean> {
+  const line = title.linhaDigitavel === '' ? null : title.linhaDigitavel;
+  return copyWithNotice(line, { copied: COPIED_NOTICE, notCopied: NOT_COPIED_NOTICE });
 }
 
 const actions = {
@@ -44,7 +24,7 @@ export function InvoicesNotPaidWidget({ build }: { readonly build: unknown }): R
   return (
     <InvoicesList
       name="open"
-      bloc={getInvoicesBloc()}
+      bloc={getOpenInvoicesBloc()}
       build={build}
       pick={(invoices) => invoices.titlesAberta}
       card={(title, index) => <TitleCard key={index} title={title} kind="open" actions={actions} />}

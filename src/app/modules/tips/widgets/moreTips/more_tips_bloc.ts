@@ -6,12 +6,17 @@ export class TipLinkError extends Error {
   }
 }
 
+export interface MoreTipsBlocDeps {
+  /** Hands an address to the platform; false when it was refused or could not be opened. */
+  readonly launchUrl: (url: string) => Promise<boolean>;
+}
+
 /** Opens one tapped link of a tip outside the app; a new one is made for each tap. */
 export class MoreTipsBloc {
-  constructor(private readonly launchUrl: (url: string) => Promise<boolean>) {}
+  constructor(private readonly deps: MoreTipsBlocDeps) {}
 
   /** Hands the address, unchanged, to the platform; fails when it is not opened. */
   async abrirUrl(url: string): Promise<void> {
-    if (!(await this.launchUrl(url))) throw new TipLinkError();
+    if (!(await this.deps.launchUrl(url))) throw new TipLinkError();
   }
 }

@@ -1,16 +1,15 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { debugLog } from '../../../../../lib/debug_log.ts';
-import { launchUrl } from '../../../../../platform/url_launcher.ts';
 import { PageHeader } from '../../../../../ui/page_header.tsx';
 import type { Tip } from '../../tip_record.ts';
-import { MoreTipsBloc } from './more_tips_bloc.ts';
+import { newMoreTipsBloc } from '../../tips_container.ts';
 import { TipDocumentView } from './tip_document_view.tsx';
 import './more_tips_widget.css';
 
 /** Opens a tapped link outside the app; a link that cannot be opened is not reported. */
 function openLink(url: string): void {
-  new MoreTipsBloc(launchUrl)
+  newMoreTipsBloc()
     .abrirUrl(url)
     .catch((error: unknown) => debugLog('tips', 'link not opened', error));
 }

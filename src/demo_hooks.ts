@@ -1,5 +1,5 @@
-import { FakePush } from '../platform/fakes.ts';
-import { pushSlot } from '../platform/push.ts';
+import { FakePush } from './platform/fakes.ts';
+import { pushSlot } from './platform/push.ts';
 
 /**
  * Switches of demo builds only (never of a provider build): browser tests set them in
@@ -7,7 +7,7 @@ import { pushSlot } from '../platform/push.ts';
  * `demo.push`: "subscribed" (a push service that yields an id), "fail" (its start throws),
  * "hang" (its start never answers) or "slow" (each step takes three seconds).
  */
-export function installDemoHooks(storage: Pick<Storage, 'getItem'> = window.localStorage): void {
+function installDemoHooks(storage: Pick<Storage, 'getItem'>): void {
   const push = storage.getItem('demo.push');
   if (push === null) return;
   const fake = new FakePush();
@@ -20,3 +20,6 @@ export function installDemoHooks(storage: Pick<Storage, 'getItem'> = window.loca
       fake.step(step).delayMs = 3000;
   pushSlot.set(fake);
 }
+
+// Installed as this module is evaluated, which the demo entry makes happen before the app's own.
+installDemoHooks(window.localStorage);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { readBuildConfig, setBuildConfigForTests } from '../config.ts';
-import { HttpClient } from '../lib/http/index.ts';
-import { type JsonFields, JsonNumber, stringifyJsonFields } from '../lib/json/index.ts';
+import { readBuildConfig, setBuildConfigForTests } from '../../config.ts';
+import { HttpClient } from '../../lib/http/index.ts';
+import { type JsonFields, JsonNumber, stringifyJsonFields } from '../../lib/json/index.ts';
 import {
   ENDPOINTS,
   type Endpoint,
@@ -144,13 +144,19 @@ describe('endpointBody', () => {
 
 describe('the endpoint table', () => {
   it.each(Object.entries(ENDPOINTS))('%s is consistent', (_name, endpoint: Endpoint) => {
-    expect(endpoint.path.startsWith('/')).toBe(true);
+    expect(endpoint.path === '').toBe(endpoint.server === 'probe');
+    if (endpoint.server !== 'probe') expect(endpoint.path.startsWith('/')).toBe(true);
     expect(endpoint.path.startsWith('/_api/')).toBe(endpoint.server === 'platform');
-    expect(endpoint.credentials === 'none').toBe(endpoint.server === 'provider');
+    expect(endpoint.credentials === 'none').toBe(endpoint.server !== 'platform');
     for (const name of endpoint.optional) expect(endpoint.fields).toContain(name);
     if (endpoint.credentials !== 'none')
       expect(endpoint.fields).toEqual(expect.arrayContaining(['key', 'token']));
     expect(new Set(endpoint.fields).size).toBe(endpoint.fields.length);
+  });
+
+  it('gives every call the standard time-outs but the probe and the device registration', () => {
+    const none = Object.entries(ENDPOINTS).filter(([, endpoint]) => endpoint.timeouts === 'none');
+    expect(none.map(([name]) => name)).toEqual(['probe', 'writeDispositivo']);
   });
 });
 

@@ -1,12 +1,13 @@
 /**
- * Every call the app makes to the platform service and the provider API, as data: the server,
- * the path, whose tenant credentials go in the body, and the body fields in the order the wire
- * needs. Repositories build addresses and bodies only through `endpointUrl` and `endpointBody`.
+ * Every call the app makes to the platform service, the provider API and the connectivity probe,
+ * as data: the server, the path, whose tenant credentials go in the body, the body fields in the
+ * order the wire needs, and the time-outs the call runs with. Repositories make calls only through
+ * `postEndpoint` and `getEndpoint`, which apply all of it.
  */
 
-import { buildConfig } from '../config.ts';
-import type { HttpAnswer, HttpClient } from '../lib/http/index.ts';
-import type { JsonFields, JsonWritable } from '../lib/json/index.ts';
+import { buildConfig } from '../../config.ts';
+import type { HttpAnswer, HttpClient } from '../../lib/http/index.ts';
+import type { JsonFields, JsonWritable } from '../../lib/json/index.ts';
 
 export type TenantName = 'tarvex' | 'morvanet' | 'selquia';
 
@@ -16,8 +17,19 @@ export type TenantName = 'tarvex' | 'morvanet' | 'selquia';
  */
 export type EndpointCredentials = TenantName | 'box' | 'none';
 
+/**
+ * `standard`: the client's connect and receive time-outs are set to `STANDARD_TIMEOUT_MS` before
+ * the call. `none`: the call sets none and runs with whatever the client already has (no time-out
+ * on a new client).
+ */
+export type EndpointTimeouts = 'standard' | 'none';
+
+/** The connect and the receive time-out of a `standard` call. */
+export const STANDARD_TIMEOUT_MS = 10_000;
+
 export interface Endpoint {
-  readonly server: 'platform' | 'provider';
+  /** `probe` is the connectivity check's address, a build setting, fetched with a GET. */
+  readonly server: 'platform' | 'provider' | 'probe';
   /** Appended to the platform origin, or to the provider API's base URL, as it is. */
   readonly path: string;
   readonly credentials: EndpointCredentials;
@@ -25,15 +37,25 @@ export interface Endpoint {
   readonly fields: readonly string[];
   /** Fields left out of the body when no value is given. */
   readonly optional: readonly string[];
+  readonly timeouts: EndpointTimeouts;
 }
 
 export const ENDPOINTS = {
+  probe: {
+    server: 'probe',
+    path: '',
+    credentials: 'none',
+    fields: [],
+    optional: [],
+    timeouts: 'none',
+  },
   readApp: {
     server: 'platform',
     path: '/_api/read_app-new.php',
     credentials: 'morvanet',
     fields: ['key', 'token'],
     optional: [],
+    timeouts: 'standard',
   },
   readPrecadastro: {
     server: 'platform',
@@ -41,6 +63,7 @@ export const ENDPOINTS = {
     credentials: 'tarvex',
     fields: ['key', 'token'],
     optional: [],
+    timeouts: 'standard',
   },
   verificaWs: {
     server: 'platform',
@@ -48,6 +71,7 @@ export const ENDPOINTS = {
     credentials: 'box',
     fields: ['key', 'token', 'usuario', 'senha'],
     optional: [],
+    timeouts: 'standard',
   },
   writeDispositivo: {
     server: 'platform',
@@ -55,6 +79,7 @@ export const ENDPOINTS = {
     credentials: 'box',
     fields: ['codAparelho', 'key', 'token', 'playerId', 'contrato', 'plataforma'],
     optional: [],
+    timeouts: 'none',
   },
   readAds: {
     server: 'platform',
@@ -62,6 +87,7 @@ export const ENDPOINTS = {
     credentials: 'box',
     fields: ['cpfcnpj', 'senha', 'key', 'token'],
     optional: [],
+    timeouts: 'standard',
   },
   readDicas: {
     server: 'platform',
@@ -69,6 +95,7 @@ export const ENDPOINTS = {
     credentials: 'box',
     fields: ['key', 'token'],
     optional: [],
+    timeouts: 'standard',
   },
   readPushNotification: {
     server: 'platform',
@@ -76,6 +103,7 @@ export const ENDPOINTS = {
     credentials: 'selquia',
     fields: ['key', 'token', 'contrato'],
     optional: [],
+    timeouts: 'standard',
   },
   contratos: {
     server: 'provider',
@@ -83,6 +111,7 @@ export const ENDPOINTS = {
     credentials: 'none',
     fields: ['usuario', 'senha'],
     optional: [],
+    timeouts: 'standard',
   },
   titulos: {
     server: 'provider',
@@ -90,6 +119,7 @@ export const ENDPOINTS = {
     credentials: 'none',
     fields: ['cpfcnpj', 'senha', 'contrato'],
     optional: [],
+    timeouts: 'standard',
   },
   fatura2via: {
     server: 'provider',
@@ -97,6 +127,7 @@ export const ENDPOINTS = {
     credentials: 'none',
     fields: ['cpfcnpj', 'senha', 'contrato', 'tipo'],
     optional: ['tipo'],
+    timeouts: 'standard',
   },
   promessaPagamento: {
     server: 'provider',
@@ -104,6 +135,7 @@ export const ENDPOINTS = {
     credentials: 'none',
     fields: ['cpfcnpj', 'senha', 'contrato'],
     optional: [],
+    timeouts: 'standard',
   },
   chamado: {
     server: 'provider',
@@ -111,10 +143,9 @@ export const ENDPOINTS = {
     credentials: 'none',
     fields: ['cpfcnpj', 'senha', 'contrato', 'contato', 'conteudo', 'ocorrenciatipo', 'motivoos', 'sem_os'],
     optional: ['ocorrenciatipo', 'motivoos', 'sem_os'],
+    timeouts: 'standard',
   },
 } as const satisfies Record<string, Endpoint>;
-
-export type EndpointName = keyof typeof ENDPOINTS;
 
 type BuiltInFields<E extends Endpoint> = E['credentials'] extends TenantName ? 'key' | 'token' : never;
 type OptionalFields<E extends Endpoint> = E['optional'][number];
@@ -145,6 +176,7 @@ export class EndpointError extends Error {
  */
 export function endpointUrl(endpoint: Endpoint, baseUrl?: unknown): string {
   if (endpoint.server === 'platform') return buildConfig().platformUrl + endpoint.path;
+  if (endpoint.server === 'probe') return buildConfig().probeUrl + endpoint.path;
   if (typeof baseUrl !== 'string' || baseUrl === '') {
     throw new EndpointError(endpoint.path, 'no provider API base URL is stored');
   }
@@ -176,14 +208,38 @@ export function endpointBody<E extends Endpoint>(endpoint: E, values: EndpointVa
   return body;
 }
 
-/** POSTs a call on `client`: `endpointUrl` and `endpointBody` in one step. */
+/** Sets the client's time-outs as the endpoint says, before a call on it. */
+function applyTimeouts(client: HttpClient, endpoint: Endpoint): void {
+  if (endpoint.timeouts === 'none') return;
+  client.connectTimeout = STANDARD_TIMEOUT_MS;
+  client.receiveTimeout = STANDARD_TIMEOUT_MS;
+}
+
+/** POSTs a call on `client`: its time-outs, `endpointUrl` and `endpointBody` in one step. */
 export async function postEndpoint<E extends Endpoint>(
   client: HttpClient,
   endpoint: E,
   values: EndpointValues<E>,
   baseUrl?: unknown,
 ): Promise<HttpAnswer> {
-  return await client.post(endpointUrl(endpoint, baseUrl), endpointBody(endpoint, values));
+  const url = endpointUrl(endpoint, baseUrl);
+  const body = endpointBody(endpoint, values);
+  applyTimeouts(client, endpoint);
+  return await client.post(url, body);
+}
+
+/**
+ * GETs a call without a body on `client`, with its time-outs. The probe's address is of another
+ * origin, so in the browser an answer that cannot be read (opaque) still counts as arrived.
+ */
+export async function getEndpoint(
+  client: HttpClient,
+  endpoint: Endpoint,
+  baseUrl?: unknown,
+): Promise<HttpAnswer> {
+  const url = endpointUrl(endpoint, baseUrl);
+  applyTimeouts(client, endpoint);
+  return await client.get(url, { opaque: endpoint.server === 'probe' });
 }
 
 function builtInTenant(credentials: EndpointCredentials): TenantName | undefined {

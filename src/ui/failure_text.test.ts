@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { JsonDecodeError, JsonTypeError } from '../json/index.ts';
-import { describeFailure, FAILURE_TEXTS } from './describe_failure.ts';
-import { HttpError } from './http_error.ts';
+import { HttpError } from '../lib/http/index.ts';
+import { JsonDecodeError, JsonTypeError } from '../lib/json/index.ts';
+import { describeFailure, FAILURE_TEXTS } from './failure_text.ts';
 
 const url = 'http://127.0.0.1:1/titulos';
 
@@ -22,13 +22,5 @@ describe('describeFailure', () => {
     ['nothing', undefined, FAILURE_TEXTS.generic],
   ])('describes %s', (_name, error, text) => {
     expect(describeFailure(error)).toBe(text);
-  });
-});
-
-describe('HttpError', () => {
-  it('names method, address and status but carries no body', () => {
-    const error = new HttpError('status', 'POST', url, { status: 503 });
-    expect(error.message).toBe(`POST ${url}: answered with status 503`);
-    expect(error).toMatchObject({ kind: 'status', status: 503, url, method: 'POST' });
   });
 });

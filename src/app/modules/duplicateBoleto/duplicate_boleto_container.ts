@@ -1,0 +1,29 @@
+import type { HttpClient } from '../../../lib/http/index.ts';
+import { moduleRegistry } from '../../../lib/modular/registry.ts';
+import { launchUrl } from '../../../platform/url_launcher.ts';
+import { getInitBox } from '../../BDBox/init_box_instance.ts';
+import { DuplicateBoletoBloc, type DuplicateBoletoBlocDeps } from './duplicate_boleto_bloc.ts';
+import { DuplicateRepository } from './repository/duplicate_repository.ts';
+
+/** The second-copy module's name: its container is registered under it while the screen is shown. */
+export const DUPLICATE_BOLETO_MODULE_NAME = 'DuplicateBoletoModule';
+
+/** The `DuplicateRepository` of the shown second-copy screen; fails when the screen is not shown. */
+export function duplicateRepository(): DuplicateRepository {
+  return moduleRegistry.lookup(DUPLICATE_BOLETO_MODULE_NAME, DuplicateRepository);
+}
+
+/** The module's repository on `client`, reading the current contract from the start-up's box. */
+export function newDuplicateRepository(client: HttpClient): DuplicateRepository {
+  return new DuplicateRepository(client, () => getInitBox().getBoxInstance());
+}
+
+export const duplicateBoletoBlocDeps: DuplicateBoletoBlocDeps = {
+  repository: duplicateRepository,
+  launchUrl,
+};
+
+/** A new logic object for one operation of the screen: a load or a tap. */
+export function newDuplicateBoletoBloc(): DuplicateBoletoBloc {
+  return new DuplicateBoletoBloc(duplicateBoletoBlocDeps);
+}

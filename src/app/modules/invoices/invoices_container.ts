@@ -1,0 +1,49 @@
+import { moduleRegistry } from '../../../lib/modular/registry.ts';
+import { launchUrl } from '../../../platform/url_launcher.ts';
+import { getInitBox } from '../../BDBox/init_box_instance.ts';
+import { InvoicesBloc, type InvoicesBlocDeps } from './invoices_bloc.ts';
+import { InvoicesRepository } from './repository/invoices_repository.ts';
+import {
+  InvoicesNotPaidBloc,
+  type InvoicesNotPaidBlocDeps,
+} from './widgets/invoicesNotPaid/invoices_not_paid_bloc.ts';
+
+/** The invoices module's name: its container is registered under it while the screen is shown. */
+export const INVOICES_MODULE_NAME = 'InvoicesModule';
+
+/** The `InvoicesRepository` of the shown invoices screen; fails when the screen is not shown. */
+export function invoicesRepository(): InvoicesRepository {
+  return moduleRegistry.lookup(INVOICES_MODULE_NAME, InvoicesRepository);
+}
+
+export const invoicesBlocDeps: InvoicesBlocDeps = {
+  box: () => getInitBox().getBoxInstance(),
+  repository: invoicesRepository,
+};
+
+export const invoicesNotPaidBlocDeps: InvoicesNotPaidBlocDeps = {
+  box: () => getInitBox().getBoxInstance(),
+  launchUrl,
+};
+
+let openInvoicesBloc: InvoicesBloc | undefined;
+let paidInvoicesBloc: InvoicesBloc | undefined;
+let invoicesNotPaidBloc: InvoicesNotPaidBloc | undefined;
+
+/** The open list's own loading logic, made at first use and kept for the process. */
+export function getOpenInvoicesBloc(): InvoicesBloc {
+  openInvoicesBloc ??= new InvoicesBloc(invoicesBlocDeps);
+  return openInvoicesBloc;
+}
+
+/** The paid list's own loading logic, separate from the open list's, kept for the process. */
+export function getPaidInvoicesBloc(): InvoicesBloc {
+  paidInvoicesBloc ??= new InvoicesBloc(invoicesBlocDeps);
+  return paidInvoicesBloc;
+}
+
+/** What the open titles' cards do beyond showing them, made at first use and kept for the process. */
+export function getInvoicesNotPaidBloc(): InvoicesNotPaidBloc {
+  invoicesNotPaidBloc ??= new InvoicesNotPaidBloc(invoicesNotPaidBlocDeps);
+  return invoicesNotPaidBloc;
+}
