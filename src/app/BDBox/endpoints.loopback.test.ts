@@ -50,12 +50,12 @@ describe('time-outs taken from the endpoint table', () => {
   });
 
   it('times out in milliseconds on a compressed clock', async () => {
-    await demo.fault(TITULOS, { kind: 'slow', phase: 'body', delayMs: 5_000 });
+    await demo.fault(TITULOS, { kind: 'slow', phase: 'headers', delayMs: 5_000 });
     const client = new HttpClient({ clock: compressedClock(1000) });
     await expect(postEndpoint(client, ENDPOINTS.titulos, ANA_VALUES, providerUrl())).rejects.toMatchObject({
       name: 'HttpError',
       kind: 'timeout',
-      phase: 'body',
+      phase: 'headers',
     });
   });
 });

@@ -1,6 +1,7 @@
 import { getDeviceInformation } from '../../platform/device.ts';
 import { fileCache } from '../../platform/file_cache.ts';
 import { InitBox } from './initBox.ts';
+import type { SettingsBox } from './settings_box.ts';
 import { defaultStoreAccess } from './store_access_default.ts';
 
 let instance: InitBox | undefined;
@@ -13,4 +14,9 @@ export function getInitBox(): InitBox {
     deviceInformation: getDeviceInformation,
   });
   return instance;
+}
+
+/** The run's settings box, as the features' logic reaches it: waits for the start-up's, fails without one. */
+export function settingsBox(): Promise<SettingsBox> {
+  return getInitBox().getBoxInstance();
 }

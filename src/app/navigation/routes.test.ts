@@ -5,10 +5,15 @@ import { installRoutes, loadRoute, NoRoutesError, type RouteName } from './route
 afterEach(() => installRoutes(undefined));
 
 describe('routes', () => {
-  it.each(Object.keys(ROUTE_TABLE) as RouteName[])('loads the module named %s', async (name) => {
-    installRoutes(ROUTE_TABLE);
-    expect((await loadRoute(name)).name).toBe(name);
-  });
+  // The first load compiles the whole screen toolkit, which takes seconds on a busy machine.
+  it.each(Object.keys(ROUTE_TABLE) as RouteName[])(
+    'loads the module named %s',
+    { timeout: 60_000 },
+    async (name) => {
+      installRoutes(ROUTE_TABLE);
+      expect((await loadRoute(name)).name).toBe(name);
+    },
+  );
 
   it('fails clearly before a table is installed', async () => {
     await expect(loadRoute('HomeModule')).rejects.toThrow(NoRoutesError);

@@ -1,7 +1,7 @@
 import type { HttpClient } from '../../../lib/http/index.ts';
 import { moduleRegistry } from '../../../lib/modular/registry.ts';
 import { launchUrl } from '../../../platform/url_launcher.ts';
-import { getInitBox } from '../../BDBox/init_box_instance.ts';
+import { settingsBox } from '../../BDBox/init_box_instance.ts';
 import { DuplicateBoletoBloc, type DuplicateBoletoBlocDeps } from './duplicate_boleto_bloc.ts';
 import { DuplicateRepository } from './repository/duplicate_repository.ts';
 
@@ -15,7 +15,7 @@ export function duplicateRepository(): DuplicateRepository {
 
 /** The module's repository on `client`, reading the current contract from the start-up's box. */
 export function newDuplicateRepository(client: HttpClient): DuplicateRepository {
-  return new DuplicateRepository(client, () => getInitBox().getBoxInstance());
+  return new DuplicateRepository(client, settingsBox);
 }
 
 export const duplicateBoletoBlocDeps: DuplicateBoletoBlocDeps = {

@@ -1,8 +1,7 @@
 import type { HttpClient } from '../../../lib/http/index.ts';
 import { moduleRegistry } from '../../../lib/modular/registry.ts';
 import { launchUrl } from '../../../platform/url_launcher.ts';
-import { getInitBox } from '../../BDBox/init_box_instance.ts';
-import type { SettingsBox } from '../../BDBox/settings_box.ts';
+import { settingsBox } from '../../BDBox/init_box_instance.ts';
 import { ContractsModel } from '../../models/contracts_model.ts';
 import { pushRoute, replaceRoute } from '../../navigation/routes.ts';
 import { HomeBloc } from './home_bloc.ts';
@@ -19,11 +18,6 @@ export const HOME_MODULE_NAME = 'HomeModule';
  */
 export function homeRepository(): HomeRepository {
   return moduleRegistry.lookup(HOME_MODULE_NAME, HomeRepository);
-}
-
-/** The run's settings box: waits for the start-up's, fails when it cannot be had. */
-function settingsBox(): Promise<SettingsBox> {
-  return getInitBox().getBoxInstance();
 }
 
 /** The dashboard's repository on `client`, reading the run's settings box. */

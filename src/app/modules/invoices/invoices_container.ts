@@ -1,6 +1,6 @@
 import { moduleRegistry } from '../../../lib/modular/registry.ts';
 import { launchUrl } from '../../../platform/url_launcher.ts';
-import { getInitBox } from '../../BDBox/init_box_instance.ts';
+import { settingsBox } from '../../BDBox/init_box_instance.ts';
 import { InvoicesBloc, type InvoicesBlocDeps } from './invoices_bloc.ts';
 import { InvoicesRepository } from './repository/invoices_repository.ts';
 import {
@@ -17,12 +17,12 @@ export function invoicesRepository(): InvoicesRepository {
 }
 
 export const invoicesBlocDeps: InvoicesBlocDeps = {
-  box: () => getInitBox().getBoxInstance(),
+  box: settingsBox,
   repository: invoicesRepository,
 };
 
 export const invoicesNotPaidBlocDeps: InvoicesNotPaidBlocDeps = {
-  box: () => getInitBox().getBoxInstance(),
+  box: settingsBox,
   launchUrl,
 };
 

@@ -1,5 +1,5 @@
 import { moduleRegistry } from '../../../lib/modular/registry.ts';
-import { getInitBox } from '../../BDBox/init_box_instance.ts';
+import { settingsBox } from '../../BDBox/init_box_instance.ts';
 import { NotificationsBloc, type NotificationsBlocDeps } from './notifications_bloc.ts';
 import { NotificationsRepository } from './repository/notifications_repository.ts';
 
@@ -14,7 +14,7 @@ export function notificationsRepository(): NotificationsRepository {
 /** What the inbox logic reaches in the running app. */
 const notificationsBlocDeps: NotificationsBlocDeps = {
   repository: notificationsRepository,
-  box: () => getInitBox().getBoxInstance(),
+  box: settingsBox,
 };
 
 let notificationsBloc: NotificationsBloc | undefined;

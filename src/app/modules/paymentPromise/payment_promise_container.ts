@@ -1,5 +1,5 @@
 import { moduleRegistry } from '../../../lib/modular/registry.ts';
-import { getInitBox } from '../../BDBox/init_box_instance.ts';
+import { settingsBox } from '../../BDBox/init_box_instance.ts';
 import { PaymentPromiseBloc, type PaymentPromiseBlocDeps } from './payment_promise_bloc.ts';
 import { PaymentPromisseRepository } from './repository/payment_promisse_repository.ts';
 
@@ -12,7 +12,7 @@ export function paymentPromiseRepository(): PaymentPromisseRepository {
 }
 
 export const paymentPromiseBlocDeps: PaymentPromiseBlocDeps = {
-  box: () => getInitBox().getBoxInstance(),
+  box: settingsBox,
   repository: paymentPromiseRepository,
 };
 

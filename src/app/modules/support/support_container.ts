@@ -1,6 +1,6 @@
 import { moduleRegistry } from '../../../lib/modular/registry.ts';
 import { launchUrl } from '../../../platform/url_launcher.ts';
-import { getInitBox } from '../../BDBox/init_box_instance.ts';
+import { settingsBox } from '../../BDBox/init_box_instance.ts';
 import { SupportRepository } from './repository/support_repository.ts';
 import { SupportBloc, type SupportBlocDeps } from './support_bloc.ts';
 
@@ -15,7 +15,7 @@ export function supportRepository(): SupportRepository {
 /** What the support logic reaches in the running app. */
 const supportBlocDeps: SupportBlocDeps = {
   repository: supportRepository,
-  box: () => getInitBox().getBoxInstance(),
+  box: settingsBox,
   launchUrl,
 };
 

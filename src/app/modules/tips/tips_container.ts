@@ -1,6 +1,6 @@
 import { HttpClient } from '../../../lib/http/index.ts';
 import { launchUrl } from '../../../platform/url_launcher.ts';
-import { getInitBox } from '../../BDBox/init_box_instance.ts';
+import { settingsBox } from '../../BDBox/init_box_instance.ts';
 import { TipsBloc, type TipsBlocDeps } from './tips_bloc.ts';
 import { MoreTipsBloc, type MoreTipsBlocDeps } from './widgets/moreTips/more_tips_bloc.ts';
 
@@ -11,7 +11,7 @@ export const MORE_TIPS_MODULE_NAME = 'MoreTipsModule';
 
 /** What the tips list's logic reaches in the running app: the box and a client of its own. */
 function tipsBlocDeps(): TipsBlocDeps {
-  return { box: () => getInitBox().getBoxInstance(), client: new HttpClient() };
+  return { box: settingsBox, client: new HttpClient() };
 }
 
 /** What a tip screen's logic reaches in the running app. */
