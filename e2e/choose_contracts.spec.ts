@@ -11,6 +11,8 @@ import { shot } from './support/shot.ts';
 import { goBackSettled } from './support/stack.ts';
 
 const PLAYER_ID = 'demo-player-0042';
+/** The debug line the contract list writes when a choice ends at a failed step. */
+const CHOICE_STOPPED = '[choose contracts] choice stopped';
 
 /** The keys written after the login's password (the last write of a login with several contracts). */
 async function keysAfterLogin(page: Page): Promise<string[]> {
@@ -145,11 +147,13 @@ test.describe('contract choice', () => {
       await loginAs(page, { cpf: BRUNO.cpf, password: BRUNO.password });
       await demo.fault('/_api/write_dispositivo.php', fault);
       const list = contractList(page);
+      // the app's debug line once the failed registration has ended the choice
+      const stopped = page.waitForEvent('console', (line) => line.text().includes(CHOICE_STOPPED));
       await list.locator(`[data-choose-contract="${BRUNO.contracts.suspended}"]`).click();
       await expect.poll(() => keysAfterLogin(page)).toEqual(CURRENT_CONTRACT_WRITES);
       expect(new Map(await boxFrames(page)).get('contrato')).toBe(BRUNO.contracts.suspended);
       await expect.poll(async () => (await registrations(demo)).length).toBeGreaterThan(0);
-      await page.waitForTimeout(500);
+      await stopped;
       await expect(page.locator('[data-screen="home"]')).toHaveCount(0);
       await expect(list).toBeVisible();
       await expect(page.locator('ion-toast')).toBeHidden();

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { ANA, BRUNO, DEMO_PAGES } from '../demo/seed.ts';
+import { STATUS_DIALOG_DELAY_MS } from '../src/app/modules/home/home_bloc.ts';
 import { chooseDashboard, expandHeader, openDashboard, shownDashboard } from './support/dashboard.ts';
 import { expect, test } from './support/fixtures.ts';
 import { launched, recordLaunches } from './support/launches.ts';
@@ -12,30 +13,89 @@ function statusDialog(page: Page): Locator {
   return page.locator('ion-alert.home-status-dialog');
 }
 
-/** Counts status dialogs as they start to show and once they are shown. */
+interface DialogWatch {
+  /** Status dialogs asked for: counted as the dialog's element is added, before it starts to show. */
+  statusDialogs: number;
+  statusDialogsShown: number;
+  /** The page's timers as long as the dashboard's dialog wait: how many started, and the oldest still due. */
+  dialogWaits: { started: number; oldestDue: () => number };
+}
+
+/**
+ * Counts status dialogs as they are asked for and once they are shown, and keeps track of the
+ * page's timers as long as the dashboard's dialog wait, so a journey can tell when that wait is over.
+ */
 async function countStatusDialogs(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { statusDialogs: number; statusDialogsShown: number };
+  await page.addInitScript((waitMs) => {
+    const w = window as unknown as DialogWatch;
     w.statusDialogs = 0;
     w.statusDialogsShown = 0;
-    const isStatusDialog = (event: Event) =>
-      (event.target as Element | null)?.classList?.contains('home-status-dialog') === true;
-    document.addEventListener('ionAlertWillPresent', (event) => {
-      if (isStatusDialog(event)) w.statusDialogs += 1;
-    });
+    const isStatusDialog = (node: Node) => {
+      if (!(node instanceof Element) || node.tagName !== 'ION-ALERT') return false;
+      const cssClass = (node as Element & { cssClass?: unknown }).cssClass;
+      const classes = Array.isArray(cssClass) ? cssClass : String(cssClass ?? '').split(/\s+/);
+      return classes.includes('home-status-dialog');
+    };
+    // Ionic gives the dialog's element its options and adds it in the task that asks for the dialog.
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) if (isStatusDialog(node)) w.statusDialogs += 1;
+      }
+    }).observe(document, { childList: true, subtree: true });
     document.addEventListener('ionAlertDidPresent', (event) => {
-      if (isStatusDialog(event)) w.statusDialogsShown += 1;
+      if ((event.target as Element | null)?.classList?.contains('home-status-dialog'))
+        w.statusDialogsShown += 1;
     });
-  });
+
+    const due = new Map<number, number>();
+    const dialogWaits = { started: 0, oldestDue: () => Math.min(Number.POSITIVE_INFINITY, ...due.values()) };
+    w.dialogWaits = dialogWaits;
+    const setTimer = window.setTimeout.bind(window);
+    const clearTimer = window.clearTimeout.bind(window);
+    window.setTimeout = ((handler: TimerHandler, timeout?: number, ...args: unknown[]) => {
+      if (timeout !== waitMs || typeof handler !== 'function') return setTimer(handler, timeout, ...args);
+      const id = setTimer(() => {
+        due.delete(id);
+        handler(...args);
+      }, timeout);
+      dialogWaits.started += 1;
+      due.set(id, dialogWaits.started);
+      return id;
+    }) as typeof window.setTimeout;
+    window.clearTimeout = ((id?: number) => {
+      if (id !== undefined) due.delete(id);
+      clearTimer(id);
+    }) as typeof window.clearTimeout;
+  }, STATUS_DIALOG_DELAY_MS);
 }
 
 function dialogsRequested(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as { statusDialogs: number }).statusDialogs);
+  return page.evaluate(() => (window as unknown as DialogWatch).statusDialogs);
 }
 
-/** Lets the dashboard's one-second wait pass, so a status dialog that is due has started showing. */
+/**
+ * Waits until the dashboard's dialog wait is over: the shown dashboard's status area has its
+ * result, two frames have been drawn since (its effect, which asks for a due dialog and so starts
+ * the wait, has run), and every timer of that length started until then has fired. A dialog due by
+ * then has been asked for, so `dialogsRequested` is final.
+ */
 async function passDialogWait(page: Page): Promise<void> {
-  await page.waitForTimeout(1500);
+  await expect(shownDashboard(page).locator('.home-status-area')).not.toHaveAttribute(
+    'data-status',
+    'pending',
+  );
+  const startedSoFar = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => resolve((window as unknown as DialogWatch).dialogWaits.started)),
+        ),
+      ),
+  );
+  await page.waitForFunction(
+    (started) => (window as unknown as DialogWatch).dialogWaits.oldestDue() > started,
+    startedSoFar,
+  );
 }
 
 /** The dashboard of `who` (and `contract`), counting its status dialogs and keeping what it launches. */
@@ -87,9 +147,7 @@ test.describe('status area and dialog', () => {
     await expect(home.locator('.home-tile')).toHaveCount(9);
     expect(await dialogsRequested(page)).toBe(0);
     await passDialogWait(page);
-    await page.waitForFunction(
-      () => (window as unknown as { statusDialogsShown: number }).statusDialogsShown === 1,
-    );
+    await page.waitForFunction(() => (window as unknown as DialogWatch).statusDialogsShown === 1);
     const dialog = statusDialog(page);
     await expect(dialog.locator('.alert-title')).toHaveText('Contrato Suspenso');
     await expect(dialog.locator('.alert-message')).toHaveText(

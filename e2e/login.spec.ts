@@ -7,7 +7,14 @@ import { BOX_FILE, boxFrames, lastBoxValue } from './support/box_file.ts';
 import { DEMO_MORVANET, type LoggedRequest, masked } from './support/demo_admin.ts';
 import { expect, test } from './support/fixtures.ts';
 import { expectNoConnectionView } from './support/no_connection.ts';
-import { contractList, loginAs, loginScreen, openLogin, setRemember } from './support/session.ts';
+import {
+  contractList,
+  fieldLiftDone,
+  loginAs,
+  loginScreen,
+  openLogin,
+  setRemember,
+} from './support/session.ts';
 import { shot } from './support/shot.ts';
 
 const FAILURE = 'Ocorreu um erro ao logar, verique as credenciais e internet!!';
@@ -74,6 +81,23 @@ test.describe('login', () => {
     expect(bytes.includes(ANA.password)).toBe(false);
     expect(bytes.includes(TOKEN)).toBe(false);
     expect(bytes.includes(DEFAULT_PASSWORD)).toBe(false);
+  });
+
+  test('the earliest tap is honoured: fields filled the moment they take text, Entrar tapped once the screen is still', async ({
+    page,
+    demo,
+  }) => {
+    await page.goto('/');
+    const screen = loginScreen(page);
+    // no wait for the form to report its remembered values or for the logo
+    await screen.getByPlaceholder('Usuário').fill(ANA.cpf);
+    await screen.getByPlaceholder('Senha').fill(ANA.password);
+    await fieldLiftDone(page);
+    await entryButton(page).click();
+    await expect(screen).toHaveCount(0);
+    const [entry] = await posts(demo);
+    expect(entry?.path).toBe('/_api/verificaws.php');
+    expect(entry?.body).toMatchObject({ usuario: ANA.cpf, senha: masked(ANA.password) });
   });
 
   test('no password or token reaches a log line, with the debug log on', async ({ page, demo }) => {
@@ -144,11 +168,13 @@ test.describe('login', () => {
     const screen = loginScreen(page);
     await screen.getByPlaceholder('Usuário').fill(CARLA.cpf);
     await screen.getByPlaceholder('Senha').fill(CARLA.password);
+    await fieldLiftDone(page);
     await entryButton(page).click();
     const fade = screen.locator('.busy-cross-fade');
     await expect(fade).toHaveClass(/is-busy/);
     await expect(fade.getByRole('progressbar', { name: 'Entrando' })).toBeVisible();
-    await page.waitForTimeout(1100);
+    // the one-second cross-fade has ended once the indicator is fully opaque
+    await expect(fade.locator('.busy-cross-fade-busy')).toHaveCSS('opacity', '1');
     await shot(page, 'login-busy');
     await expect(page.locator('ion-toast')).toContainText(NO_CONTRACT, { timeout: 10_000 });
     await expect(fade).not.toHaveClass(/is-busy/);
@@ -178,6 +204,7 @@ test.describe('login', () => {
     await expect(screen.getByText('Por Favor,insira a senha!!')).toBeVisible();
     await shot(page, 'login-empty-fields');
     await screen.getByPlaceholder('Usuário').fill(ANA.cpf);
+    await fieldLiftDone(page);
     await entryButton(page).click();
     await expect(screen.getByText('Por Favor,insira um login!!')).toHaveCount(0);
     await expect(screen.getByText('Por Favor,insira a senha!!')).toBeVisible();
@@ -202,6 +229,7 @@ test.describe('login', () => {
     await setRemember(page, false);
     await screen.getByPlaceholder('Usuário').fill(BRUNO.cpf);
     await screen.getByPlaceholder('Senha').fill(BRUNO.password);
+    await fieldLiftDone(page);
     await screen.locator('ion-button', { hasText: 'Entrar' }).click();
     await expect(contractList(page)).toBeVisible();
     await expect.poll(async () => (await lastBoxValue(page, 'salvarLogin')) === false).toBe(true);

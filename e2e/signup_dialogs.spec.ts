@@ -27,10 +27,35 @@ async function presenting(page: Page, open: () => Promise<void>): Promise<void> 
   await presented;
 }
 
-/** A tap on the backdrop, in the corner of the screen outside the dialog. */
-async function tapOutside(page: Page): Promise<void> {
+/**
+ * A tap on the backdrop, in the corner of the screen outside the dialog. Returns once the page has
+ * handled the tap and drawn a frame since: a dialog that such a tap closes has begun to close by
+ * then (`ionModalWillDismiss` comes within the tap's own task), so `closing` tells whether it did.
+ */
+async function tapOutside(page: Page): Promise<{ closing: boolean }> {
+  await page.evaluate(() => {
+    const record = { handled: false, closing: false };
+    (window as unknown as { outsideTap: typeof record }).outsideTap = record;
+    const closing = () => {
+      record.closing = true;
+    };
+    document.addEventListener('ionModalWillDismiss', closing);
+    window.addEventListener(
+      'click',
+      () =>
+        requestAnimationFrame(() => {
+          document.removeEventListener('ionModalWillDismiss', closing);
+          record.handled = true;
+        }),
+      { capture: true, once: true },
+    );
+  });
   await page.mouse.click(8, 8);
-  await page.waitForTimeout(400);
+  const handled = await page.waitForFunction(() => {
+    const record = (window as unknown as { outsideTap: { handled: boolean; closing: boolean } }).outsideTap;
+    return record.handled && { closing: record.closing };
+  });
+  return (await handled.jsonValue()) as { closing: boolean };
 }
 
 async function placesAnswer(demo: { fault(path: string, fault: object): Promise<unknown> }, body: unknown) {
@@ -55,7 +80,7 @@ test.describe('sign-up dialogs', () => {
     await expect(rows.first()).toHaveCSS('font-size', '25px');
     await shot(page, 'signup-places');
 
-    await tapOutside(page);
+    expect(await tapOutside(page)).toEqual({ closing: false });
     await expect(dialog(page)).toBeVisible();
     await expect(rows).toHaveText(CITIES);
 
@@ -79,7 +104,7 @@ test.describe('sign-up dialogs', () => {
     await expect(page.locator('ion-modal.sign-up-dialog')).toHaveCount(1);
     await shot(page, 'signup-types');
 
-    await tapOutside(page);
+    expect(await tapOutside(page)).toEqual({ closing: false });
     await expect(dialog(page).locator('.sign-up-dialog-title')).toHaveText(TYPE_TITLE);
 
     await dialog(page).getByRole('button', { name: 'Voltar' }).click();

@@ -135,7 +135,8 @@ test.describe('support screen', () => {
     await button.click();
     const spinner = screen.locator('.busy-cross-fade.is-busy');
     await expect(spinner).toBeVisible();
-    await page.waitForTimeout(1100);
+    // the one-second cross-fade has ended once the indicator is fully opaque
+    await expect(spinner.locator('.busy-cross-fade-busy')).toHaveCSS('opacity', '1');
     await shot(page, 'support-busy');
     await button.click({ force: true, timeout: 2000 }).catch(() => undefined);
     await expect(notice(page, OPENED)).toBeVisible({ timeout: 8000 });

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { answerFault } from '../demo/admin_client.ts';
 import { ANA } from '../demo/seed.ts';
 import { expect, test } from './support/fixtures.ts';
@@ -27,6 +27,39 @@ async function openTip(page: Page, title: string) {
     frame,
     body: page.frameLocator('[data-screen="more-tips"] iframe.tip-document').locator('body'),
   };
+}
+
+/**
+ * Keeps the last click the tip's document sees. Read once the click has been handled, it tells
+ * where the tap landed and whether its default action (following a link) was cancelled.
+ */
+async function watchFrameClicks(frame: Locator): Promise<() => Promise<FrameClick | undefined>> {
+  await frame.evaluate((element) => {
+    const view = (element as HTMLIFrameElement).contentWindow as (Window & { e2eLastClick?: Event }) | null;
+    if (!view) throw new Error('no document in the frame');
+    view.addEventListener(
+      'click',
+      (event) => {
+        view.e2eLastClick = event;
+      },
+      true,
+    );
+  });
+  return () =>
+    frame.evaluate((element) => {
+      const view = (element as HTMLIFrameElement).contentWindow as (Window & { e2eLastClick?: Event }) | null;
+      const click = view?.e2eLastClick;
+      if (!click) return undefined;
+      const target = click.target as Element;
+      return { id: target.id, onLink: target.closest('a') !== null, prevented: click.defaultPrevented };
+    });
+}
+
+interface FrameClick {
+  /** The id of the tapped element ('' without one). */
+  id: string;
+  onLink: boolean;
+  prevented: boolean;
 }
 
 function answer(body: unknown) {
@@ -89,9 +122,11 @@ test.describe('tips', () => {
     const link = body.getByRole('link', { name: 'nosso guia completo' });
     const href = await link.getAttribute('href');
     expect(href).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/demo\/artigos\/wifi\.html$/);
+    const lastClick = await watchFrameClicks(frame);
     await link.click();
     await expect.poll(() => launched(page)).toEqual([href]);
-    await page.waitForTimeout(300);
+    // the tap was handled with its default action cancelled: the frame does not follow the link
+    expect(await lastClick()).toMatchObject({ onLink: true, prevented: true });
     expect(await frame.evaluate((f) => (f as HTMLIFrameElement).contentWindow?.location.href)).toBe(
       'about:srcdoc',
     );
@@ -142,8 +177,10 @@ test.describe('tips', () => {
       button.textContent = 'injetado';
       doc.body.append(button);
     });
+    const lastClick = await watchFrameClicks(frame);
     await body.locator('#injected').click();
-    await page.waitForTimeout(500);
+    // the tap has reached the injected button, so its handler would have run by now
+    await expect.poll(async () => (await lastClick())?.id).toBe('injected');
     expect(await page.evaluate(() => (window as unknown as { ran?: unknown }).ran)).toBeUndefined();
     expect(dialogs).toEqual([]);
     // the javascript: address was dropped by the sanitiser, so nothing reached the launcher

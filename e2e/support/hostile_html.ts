@@ -17,13 +17,20 @@ export function watchDialogs(page: Page): string[] {
   return dialogs;
 }
 
-/** Taps the hostile text's parts and checks that nothing ran and nothing executable was kept. */
+/**
+ * Taps the hostile text's parts and checks that nothing ran and nothing executable was kept. A tap's
+ * handler runs while the tap is dispatched and the broken picture's error handler before the
+ * picture counts as complete; what could only run later (a script address, a frame) must be gone.
+ */
 export async function expectHostileHtmlInert(page: Page, text: Locator, dialogs: string[]): Promise<void> {
   await expect(text.getByText('Toque aqui')).toBeVisible();
   await text.getByText('Toque aqui').click();
   await text.getByText('link').click();
-  await page.waitForTimeout(500);
+  await expect
+    .poll(() => text.evaluate((element) => [...element.querySelectorAll('img')].every((img) => img.complete)))
+    .toBe(true);
   expect(await page.evaluate(() => (window as unknown as { ran?: unknown }).ran)).toBeUndefined();
   expect(dialogs).toEqual([]);
   expect(await text.locator('script, iframe, [onclick], [onerror], [onload]').count()).toBe(0);
+  expect(await text.locator('a[href^="javascript:" i]').count()).toBe(0);
 }

@@ -27,6 +27,20 @@ export async function openLogin(page: Page): Promise<Locator> {
   return form;
 }
 
+/**
+ * Waits until the login screen has stopped moving after a field got the focus. On a phone's
+ * browser Ionic lifts a focused field above the on-screen keyboard (here too, where no keyboard
+ * shows): it animates the screen's scroll for up to 400 ms, writing the scroll position each frame,
+ * and keeps a stand-in copy of the field (`input.cloned-input`) in its place until the move is done.
+ * A tap during the move can miss the button it aimed at: Playwright scrolls the button into view,
+ * the lift puts the old position back between the press and the release, and the click goes to the
+ * form. A customer's tap meets the button at rest: the move starts as the field gets the focus,
+ * before any typing.
+ */
+export async function fieldLiftDone(page: Page): Promise<void> {
+  await expect(loginScreen(page).locator('input.cloned-input')).toHaveCount(0);
+}
+
 /** Sets the "Lembrar-me CPF/CNPJ" switch of the login form. */
 export async function setRemember(page: Page, remember: boolean): Promise<void> {
   const toggle = loginScreen(page).locator('ion-toggle');
@@ -59,6 +73,7 @@ export async function loginAs(
   await screen.getByPlaceholder('Usuário').fill(who.cpf);
   const password = screen.getByPlaceholder('Senha');
   if ((await password.count()) > 0) await password.fill(who.password);
+  await fieldLiftDone(page);
   if (options?.remember !== undefined) await setRemember(page, options.remember);
   await screen.locator('ion-button', { hasText: 'Entrar' }).click();
 
