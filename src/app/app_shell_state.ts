@@ -1,10 +1,14 @@
 import { BehaviorSubject } from 'rxjs';
 import type { StartUpResult } from './BDBox/initBox.ts';
 
-/** What the root of the app shows: the splash, the start-up's error text, or a shell. */
+/**
+ * What the root of the app shows: the splash, the start-up's error text, that the app is open in
+ * another tab of the browser, or a shell.
+ */
 export type ShellView =
   | { readonly kind: 'splash' }
   | { readonly kind: 'failed' }
+  | { readonly kind: 'elsewhere' }
   | { readonly kind: 'done'; readonly result: StartUpResult; readonly generation: number };
 
 let generation = 0;
@@ -15,4 +19,9 @@ export const shellView = new BehaviorSubject<ShellView>({ kind: 'splash' });
 export function publishStartUp(outcome: { ok: true; result: StartUpResult } | { ok: false }): void {
   generation += 1;
   shellView.next(outcome.ok ? { kind: 'done', result: outcome.result, generation } : { kind: 'failed' });
+}
+
+/** Another tab has the app's box: the root says so, in place of any shell. */
+export function publishElsewhere(): void {
+  if (shellView.value.kind !== 'elsewhere') shellView.next({ kind: 'elsewhere' });
 }

@@ -1,15 +1,15 @@
 import { IonPage } from '@ionic/react';
 import { createContext, type ReactElement, useContext, useEffect, useRef } from 'react';
-import { debugLog } from '../lib/debug_log.ts';
 import { exitApp } from '../platform/back_button.ts';
 import { useObservable } from '../ui/use_observable.ts';
 import { getAppBloc } from './app_bloc.ts';
 import { AppShell } from './app_shell.tsx';
-import { publishStartUp, type ShellView, shellView } from './app_shell_state.ts';
-import { getInitBox } from './BDBox/init_box_instance.ts';
+import { type ShellView, shellView } from './app_shell_state.ts';
+import { getStartUpRunner } from './app_start_up.ts';
 import type { StartUpResult } from './BDBox/initBox.ts';
 import { LoginModule } from './modules/login/login_module.ts';
 import { MaintenanceModule } from './modules/maintenance/maintenance_module.ts';
+import { OpenElsewhereScreen } from './open_elsewhere_screen.tsx';
 import './app_widget.css';
 
 /** True inside a shell's screen stack: a start-up shown there hands its result to the root. */
@@ -31,7 +31,7 @@ export function Splash(): ReactElement {
   );
 }
 
-function Shell({ view }: { view: Exclude<ShellView, { kind: 'splash' }> }): ReactElement {
+function Shell({ view }: { view: Exclude<ShellView, { kind: 'splash' | 'elsewhere' }> }): ReactElement {
   if (view.kind === 'failed') {
     return (
       <div className="app-start-error" role="alert">
@@ -58,7 +58,8 @@ function Shell({ view }: { view: Exclude<ShellView, { kind: 'splash' }> }): Reac
  * The root screen of the app module: it starts the push service, runs the start-up once per
  * instance and shows its outcome. Shown again inside a shell (the login's "Tente novamente"), it
  * shows the splash while its start-up runs and then hands the outcome to the root, which builds a
- * new shell in place of the old one.
+ * new shell in place of the old one. While another tab of the browser has the app open, the root
+ * says so in place of any shell, and goes on once that tab lets go.
  */
 export function AppWidget(): ReactElement {
   const nested = useContext(InsideShell);
@@ -69,22 +70,17 @@ export function AppWidget(): ReactElement {
     if (started.current) return;
     started.current = true;
     void getAppBloc().initOneSignal();
-    getInitBox()
-      .initBox()
-      .then(
-        (result) => publishStartUp({ ok: true, result }),
-        (error: unknown) => {
-          debugLog('start-up', 'start-up failed', error);
-          publishStartUp({ ok: false });
-        },
-      );
+    void getStartUpRunner().start();
   }, []);
 
   useEffect(() => {
     if (!nested && view.kind !== 'splash') removeHtmlSplash();
   }, [nested, view.kind]);
 
-  if (nested || view.kind === 'splash') {
+  if (!nested && view.kind === 'elsewhere') {
+    return <OpenElsewhereScreen onUseHere={() => getStartUpRunner().useHere()} />;
+  }
+  if (nested || view.kind === 'splash' || view.kind === 'elsewhere') {
     return nested ? (
       <IonPage>
         <Splash />

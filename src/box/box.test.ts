@@ -421,4 +421,37 @@ describe('compaction', () => {
     expect(errors).toHaveLength(1);
     expect(box.get('a')).toBe(2);
   });
+
+  it('after a failed compaction started by the rule, the rule starts none until the next opening', async () => {
+    const errors: unknown[] = [];
+    const options = { compactionRule: () => true, onBackgroundError: (e: unknown) => errors.push(e) };
+    const disk = new MemoryDisk();
+    const box = await open(disk, options);
+    await box.put([['a', 0]]);
+    const attempts: string[] = [];
+    disk.faults.onCompactionStep = (step) => {
+      attempts.push(step);
+      throw new InjectedFault('read-only directory');
+    };
+    for (let i = 1; i <= 4; i++) await box.put([['a', i]]);
+    expect(attempts).toEqual(['create compaction file']);
+    expect(errors).toHaveLength(1);
+    // asked for in so many words, a compaction still runs, and one that succeeds ends the pause
+    disk.faults.onCompactionStep = (step) => attempts.push(step);
+    await box.compact();
+    await box.put([['a', 5]]);
+    await box.put([['a', 6]]);
+    expect(attempts.filter((step) => step === 'swap files')).toHaveLength(3);
+    await box.close();
+
+    disk.faults.onCompactionStep = (step) => {
+      attempts.push(step);
+      throw new InjectedFault('read-only directory');
+    };
+    const again = await open(disk, options);
+    await again.put([['a', 7]]);
+    await again.put([['a', 8]]);
+    expect(errors).toHaveLength(2);
+    expect(contents(again)).toStrictEqual({ a: 8 });
+  });
 });

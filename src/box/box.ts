@@ -15,6 +15,11 @@ export interface BoxOptions {
   readonly onBackgroundError?: (error: unknown) => void;
   /** Told when closing begins, with a promise that settles once the files are released. */
   readonly onClose?: (closed: Promise<void>) => void;
+  /**
+   * Makes the opening wait while another opener holds the box (where the backend can wait), and is
+   * told when that wait begins; without it such an opening fails at once with BoxLockedError.
+   */
+  readonly onLockWait?: () => void;
 }
 
 interface PendingBatch {
@@ -58,6 +63,12 @@ export class Box implements BoxStore {
   private unwritten: PendingBatch[] = [];
   private flushScheduled = false;
   private compaction: Promise<void> | undefined;
+  /**
+   * Cleared when a compaction started by the rule fails: what failed it (a read-only directory, a
+   * full disk) seldom passes while the box is open, and trying again after every batch would cost
+   * each write a failed compaction. A compaction that succeeds, or the next opening, sets it again.
+   */
+  private ruleMayCompact = true;
   private cutBackNeeded = false;
   private closing: Promise<void> | undefined;
   private readonly queue = new SerialQueue();
@@ -83,7 +94,7 @@ export class Box implements BoxStore {
   ): Promise<Box> {
     if (directory.trim() === '') throw new Error('No storage directory was given for the box store.');
     const names = boxFileNames(name);
-    const files = await backend.open(directory, names.box);
+    const files = await backend.open(directory, names.box, { onLockWait: options.onLockWait });
     try {
       // The loaded bytes stay in memory: values are decoded from them when first read.
       const scan = scanFrames(await files.read());
@@ -233,12 +244,18 @@ export class Box implements BoxStore {
       return;
     }
     this.release(group, true);
-    if (this.compaction === undefined && this.deleted > 0 && this.rule(this.deleted, this.stored.size)) {
+    if (
+      this.ruleMayCompact &&
+      this.compaction === undefined &&
+      this.deleted > 0 &&
+      this.rule(this.deleted, this.stored.size)
+    ) {
       const run = this.runCompaction();
       this.compaction = run;
       try {
         await run;
       } catch (error) {
+        this.ruleMayCompact = false;
         this.options.onBackgroundError?.(error);
       } finally {
         this.compaction = undefined;
@@ -288,5 +305,6 @@ export class Box implements BoxStore {
     this.appendAt = length;
     this.cutBackNeeded = false;
     this.deleted = 0;
+    this.ruleMayCompact = true;
   }
 }

@@ -22,6 +22,24 @@ export class BoxLockedError extends Error {
   }
 }
 
+/**
+ * Something other than a file (a directory, say) stands where one of a box's files belongs. The box
+ * leaves it alone: it is never removed, nor renamed over the data file.
+ */
+export class BoxFileConflictError extends Error {
+  override readonly name = 'BoxFileConflictError';
+  constructor(
+    readonly boxName: string,
+    /** The path where the file belongs. */
+    readonly path: string,
+    what: string,
+  ) {
+    super(
+      `The box "${boxName}" cannot use ${path}: it is ${what}, not a file. Move it away; the box does not touch it.`,
+    );
+  }
+}
+
 export class BoxClosedError extends Error {
   override readonly name = 'BoxClosedError';
   constructor(readonly boxName: string) {

@@ -1,5 +1,5 @@
 import { Box, type BoxOptions } from './box.ts';
-import { BoxNotInitialisedError } from './errors.ts';
+import { BoxLockedError, BoxNotInitialisedError } from './errors.ts';
 import type { FileBackend } from './files/storage.ts';
 
 export { BoxNotInitialisedError } from './errors.ts';
@@ -48,6 +48,36 @@ export class BoxRegistry {
       if (this.boxes.get(key) === opening) this.boxes.delete(key);
     });
     return opening;
+  }
+
+  /**
+   * Sets a box's file aside, for a box that is not open here: the data file is renamed in its
+   * directory to its own name followed by "." and `suffix` (and a number, should that be taken), so
+   * the next opening starts an empty box. Nothing is deleted; a box open here or elsewhere fails with
+   * BoxLockedError. Yields the file's new name, or undefined when the box had no file.
+   */
+  moveAside(name: string, suffix: string): Promise<string | undefined> {
+    const { backend, directory } = this;
+    if (backend === undefined || directory === undefined) return Promise.reject(new BoxNotInitialisedError());
+    const key = name.toLowerCase();
+    if (this.boxes.has(key)) {
+      return Promise.reject(new BoxLockedError(key, directory, 'it is open in this process'));
+    }
+    const previous = this.closing.get(key);
+    const moving = (async () => {
+      await previous;
+      return backend.moveAside(directory, key, suffix);
+    })();
+    // An opening asked for meanwhile waits for the move, as it waits for a close.
+    const settled = moving.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.closing.set(key, settled);
+    void settled.then(() => {
+      if (this.closing.get(key) === settled) this.closing.delete(key);
+    });
+    return moving;
   }
 }
 

@@ -25,6 +25,13 @@ export class MemoryStoreAccess implements StoreAccess {
   isNotInitialisedError(error: unknown): boolean {
     return error instanceof NotInitialisedYet;
   }
+  /** The recording store reads no file, so no opening fails for one. */
+  isUnreadableFileError(): boolean {
+    return false;
+  }
+  async moveAside(): Promise<string | undefined> {
+    throw new Error('the recording store has no file to set aside');
+  }
   async documentsDirectory(): Promise<string> {
     return '/documents';
   }

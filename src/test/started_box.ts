@@ -1,5 +1,6 @@
 import { InitBox } from '../app/BDBox/initBox.ts';
 import type { SettingsBox } from '../app/BDBox/settings_box.ts';
+import type { StoreAccess } from '../app/BDBox/store_access.ts';
 import type { DeviceInformation } from '../platform/device.ts';
 import type { FileCache } from '../platform/file_cache.ts';
 import { MemoryStoreAccess } from './memory_store_access.ts';
@@ -16,7 +17,7 @@ const noFiles: FileCache = {
 
 /** A start-up object over a memory store, with a fixed device; a new one is a new process. */
 export function newInitBox(
-  access: MemoryStoreAccess,
+  access: StoreAccess,
   files: FileCache = noFiles,
   device: DeviceInformation = [TEST_DEVICE_ID, TEST_PLATFORM],
 ): InitBox {

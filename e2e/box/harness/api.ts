@@ -9,6 +9,13 @@ export interface HarnessApi {
   runScript(directory: string): Promise<HarnessResult>;
   /** Opens the box "Configs" in `directory` and keeps it open. */
   open(directory: string): Promise<HarnessResult>;
+  /**
+   * Starts opening the box "Configs" in `directory`, waiting while another tab holds it; `openState`
+   * tells how far it got.
+   */
+  openWhenFree(directory: string): void;
+  /** "opening", "waiting" (another tab holds the box), "open", or the error's name. */
+  openState(): string;
   put(key: string, text: string): Promise<HarnessResult>;
   get(key: string): string | null | undefined;
   keys(): string[];

@@ -29,6 +29,7 @@ async function attempt(what: string, work: () => Promise<unknown>): Promise<Harn
 const keyStore = indexedDbKeyStore();
 const protector = aesGcmProtector(keyStore);
 let box: Box | undefined;
+let openState = 'none';
 
 function openBox(): Box {
   if (box === undefined) throw new Error('no box is open');
@@ -48,6 +49,26 @@ const api: HarnessApi = {
       registry.init(directory, workerBackend());
       box = await registry.openBox('Configs');
     }),
+  openWhenFree: (directory) => {
+    const registry = new BoxRegistry();
+    registry.init(directory, workerBackend());
+    openState = 'opening';
+    void attempt(`open ${directory} when free`, async () => {
+      try {
+        box = await registry.openBox('Configs', {
+          onLockWait: () => {
+            openState = 'waiting';
+            note('waiting for another tab');
+          },
+        });
+        openState = 'open';
+      } catch (error) {
+        openState = error instanceof Error ? error.name : 'Error';
+        throw error;
+      }
+    });
+  },
+  openState: () => openState,
   put: (key, text) => attempt(`put ${key}`, () => openBox().put([[key, text]])),
   get: (key) => {
     const value = openBox().get(key);

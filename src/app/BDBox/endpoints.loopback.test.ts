@@ -39,14 +39,29 @@ describe('time-outs taken from the endpoint table', () => {
   });
 
   it('sets the standard time-outs on the client for a standard call, and leaves them for a none call', async () => {
+    const registration = {
+      codAparelho: 'device-1',
+      key: demo.config.morvanet.key,
+      token: demo.config.morvanet.token,
+      playerId: null,
+      contrato: ANA.contract,
+      plataforma: 'android',
+    };
     const client = new HttpClient();
-    await getEndpoint(client, ENDPOINTS.probe);
+    await postEndpoint(client, ENDPOINTS.writeDispositivo, registration);
     expect([client.connectTimeout, client.receiveTimeout]).toEqual([undefined, undefined]);
     await postEndpoint(client, ENDPOINTS.titulos, ANA_VALUES, providerUrl());
     expect([client.connectTimeout, client.receiveTimeout]).toEqual([10_000, 10_000]);
     client.connectTimeout = 1234;
-    await getEndpoint(client, ENDPOINTS.probe);
+    await postEndpoint(client, ENDPOINTS.writeDispositivo, registration);
     expect(client.connectTimeout).toBe(1234);
+  });
+
+  it('gives the connectivity probe the standard time-outs too', async () => {
+    const client = new HttpClient();
+    client.connectTimeout = 1234;
+    await getEndpoint(client, ENDPOINTS.probe);
+    expect([client.connectTimeout, client.receiveTimeout]).toEqual([10_000, 10_000]);
   });
 
   it('times out in milliseconds on a compressed clock', async () => {

@@ -154,9 +154,9 @@ describe('the endpoint table', () => {
     expect(new Set(endpoint.fields).size).toBe(endpoint.fields.length);
   });
 
-  it('gives every call the standard time-outs but the probe and the device registration', () => {
+  it('gives every call the standard time-outs but the device registration', () => {
     const none = Object.entries(ENDPOINTS).filter(([, endpoint]) => endpoint.timeouts === 'none');
-    expect(none.map(([name]) => name)).toEqual(['probe', 'writeDispositivo']);
+    expect(none.map(([name]) => name)).toEqual(['writeDispositivo']);
   });
 });
 

@@ -47,7 +47,8 @@ export const ENDPOINTS = {
     credentials: 'none',
     fields: [],
     optional: [],
-    timeouts: 'none',
+    // a probe host that never answers must not keep the login screen waiting
+    timeouts: 'standard',
   },
   readApp: {
     server: 'platform',

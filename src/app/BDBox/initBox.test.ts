@@ -1,19 +1,28 @@
 import { describe, expect, it } from 'vitest';
 import { answerFault, type Fault } from '../../../demo/admin_client.ts';
+import { MemoryDisk, memoryBackend } from '../../box/backends/memory.ts';
+import { encodeFrames } from '../../box/codec/frame_writer.ts';
+import { BoxRegistry } from '../../box/registry.ts';
+import { concatBytes } from '../../box/test/bytes.ts';
+import { unknownTypeFrame } from '../../box/test/unknown_type_frame.ts';
 import type { FileCache } from '../../platform/file_cache.ts';
 import { START_UP_WRITES } from '../../test/box_write_orders.ts';
 import { demoHarnessForFile } from '../../test/demo_harness.ts';
 import { MemoryStoreAccess } from '../../test/memory_store_access.ts';
-import { newInitBox } from '../../test/started_box.ts';
+import { reversingSealer } from '../../test/recording_box_store.ts';
+import { newInitBox, TEST_PLATFORM } from '../../test/started_box.ts';
 import { RunTimeVariables } from '../models/run_time_variables.ts';
 import { BoxUnavailableError, StartUpError } from './initBox.ts';
+import { registryStoreAccess } from './store_access_default.ts';
 
 const demo = demoHarnessForFile();
 
 class RecordingCache implements FileCache {
   readonly downloads: string[] = [];
+  readonly attempts: string[] = [];
   failing = false;
   async download(url: string): Promise<void> {
+    this.attempts.push(url);
     if (this.failing) throw new Error('download failed');
     this.downloads.push(url);
   }
@@ -82,11 +91,28 @@ describe('the first start-up of a process', () => {
     expect(third.box?.getText('param_logotipo') ?? null).toBe(logo2);
   });
 
-  it('fails the start-up when the logo download fails, keeping the old address for the next try', async () => {
+  it('goes on when the logo download fails, stores the address, and tries again while the cache lacks the file', async () => {
     const { access, cache, init } = setUp();
     cache.failing = true;
-    await expect(init.initBox()).rejects.toThrow('download failed');
-    expect(access.store.get('param_logotipo')).toBeUndefined();
+    const result = await init.initBox();
+    expect(result).toMatchObject({ color: { value: 0xff490156 } });
+    const logo = init.box?.getText('param_logotipo');
+    expect(logo).toMatch(/\/demo\/logo\.png$/);
+    await init.box?.settled();
+    expect(access.store.batches.map((batch) => batch[0]?.[0])).toEqual(START_UP_WRITES);
+    expect(cache.attempts).toEqual([logo]);
+    // a new process: the address is unchanged, but the file is still missing
+    access.directory = undefined;
+    await newInitBox(access, cache, ['d', 'web']).initBox();
+    expect(cache.attempts).toEqual([logo, logo]);
+    cache.failing = false;
+    access.directory = undefined;
+    await newInitBox(access, cache, ['d', 'web']).initBox();
+    expect(cache.downloads).toEqual([logo]);
+    // kept now: the next start leaves it alone
+    access.directory = undefined;
+    await newInitBox(access, cache, ['d', 'web']).initBox();
+    expect(cache.attempts).toEqual([logo, logo, logo]);
   });
 });
 
@@ -162,5 +188,47 @@ describe('getBoxInstance', () => {
     const reopened = await init.getBoxInstance();
     expect(reopened.isOpen).toBe(true);
     expect(reopened).not.toBe(box);
+  });
+});
+
+describe('a settings box file this version cannot read', () => {
+  const FILE = '/documents/configs.bxdt';
+  const UNREADABLE = concatBytes(
+    encodeFrames([{ kind: 'put', key: 'ultimoLogin', value: 'de antes' }]).bytes,
+    unknownTypeFrame('novidade'),
+  );
+
+  function setUpOnDisk(files: Readonly<Record<string, Uint8Array>>) {
+    const disk = new MemoryDisk();
+    for (const [path, bytes] of Object.entries(files)) disk.files.set(path, bytes.slice());
+    const access = registryStoreAccess({
+      registry: new BoxRegistry(),
+      backend: () => memoryBackend(disk),
+      directory: '/documents',
+      sealer: reversingSealer,
+      now: () => new Date(Date.UTC(2025, 0, 2, 3, 4, 5, 678)),
+    });
+    return { disk, init: newInitBox(access, new RecordingCache()) };
+  }
+
+  it('is set aside unchanged, and the start-up goes on with an empty box it fills', async () => {
+    const { disk, init } = setUpOnDisk({ [FILE]: UNREADABLE });
+    const result = await init.initBox();
+    expect(result).toMatchObject({ color: { value: 0xff490156 } });
+    const box = init.box;
+    if (!box) throw new Error('no box');
+    await box.settled();
+    expect(disk.files.get('/documents/configs.bxdt.unreadable-20250102T030405Z')).toEqual(UNREADABLE);
+    expect(box.exists('ultimoLogin')).toBe(false);
+    expect(box.get('plataforma')).toBe(TEST_PLATFORM);
+    expect(box.get('baseUrl')).toBe(`${demo.servers.platformUrl}/_api/verificaws.php`);
+  });
+
+  it('is not what a readable file is: nothing is set aside and the stored values stay', async () => {
+    const readable = encodeFrames([{ kind: 'put', key: 'ultimoLogin', value: 'de antes' }]).bytes;
+    const { disk, init } = setUpOnDisk({ [FILE]: readable });
+    await init.initBox();
+    expect(init.box?.get('ultimoLogin')).toBe('de antes');
+    expect([...disk.files.keys()].filter((path) => path.includes('.bxdt'))).toEqual([FILE]);
   });
 });

@@ -10,8 +10,9 @@ import {
 } from '../../lib/json/index.ts';
 import type { DeviceInformation } from '../../platform/device.ts';
 import type { FileCache } from '../../platform/file_cache.ts';
+import { withTimeout } from '../../platform/with_timeout.ts';
 import { RunTimeVariables } from '../models/run_time_variables.ts';
-import { ENDPOINTS, type Endpoint, endpointUrl, postEndpoint } from './endpoints.ts';
+import { ENDPOINTS, type Endpoint, endpointUrl, postEndpoint, STANDARD_TIMEOUT_MS } from './endpoints.ts';
 import { jsonToBoxValue } from './json_to_box.ts';
 import { SettingsBox } from './settings_box.ts';
 import type { SettingKey } from './settings_keys.ts';
@@ -40,6 +41,12 @@ export class BoxUnavailableError extends Error {
     super('The settings box is not open');
     this.name = 'BoxUnavailableError';
   }
+}
+
+/** How a start-up run meets a settings box that another tab of the app holds. */
+export interface StartUpOptions {
+  /** Told when another tab holds the box: the run then waits until that tab lets go of it. */
+  readonly onWaitForOtherTab?: () => void;
 }
 
 export interface InitBoxDeps {
@@ -145,11 +152,14 @@ export class InitBox {
     throw new BoxUnavailableError();
   }
 
-  /** Runs the start-up and yields its result; throws a `StartUpError` when it fails. */
-  async initBox(): Promise<StartUpResult> {
+  /**
+   * Runs the start-up and yields its result; throws a `StartUpError` when it fails. With
+   * `onWaitForOtherTab`, a box held by another tab is waited for; without it, that is a failed opening.
+   */
+  async initBox(options: StartUpOptions = {}): Promise<StartUpResult> {
     let openError: unknown;
     try {
-      this.box = await this.openSettings();
+      this.box = await this.openSettings(options);
       return this.themed();
     } catch (error) {
       openError = error;
@@ -174,7 +184,7 @@ export class InitBox {
       return this.themed();
     }
 
-    const [box, info] = await this.initialiseStore();
+    const [box, info] = await this.initialiseStore(options);
     await this.writeParameters(box, info, params);
     return this.themed();
   }
@@ -202,19 +212,49 @@ export class InitBox {
     return first;
   }
 
-  private async openSettings(): Promise<SettingsBox> {
-    const store = await this.deps.store.openBox(BOX_NAME);
+  /**
+   * Closes the settings box for another tab to open it: every write made so far reaches the file
+   * first. Until a start-up opens it again, `getBoxInstance` fails as for a box never opened.
+   */
+  async releaseBox(): Promise<void> {
+    const box = this.box;
+    this.box = undefined;
+    await box?.close();
+  }
+
+  private async openSettings(options: StartUpOptions): Promise<SettingsBox> {
+    const store = await this.deps.store.openBox(BOX_NAME, { onLockWait: options.onWaitForOtherTab });
     if (this.box !== undefined && this.box.store === store && this.box.isOpen) return this.box;
     return await SettingsBox.open(store, this.deps.store.sealer);
   }
 
-  private async initialiseStore(): Promise<[SettingsBox, DeviceInformation]> {
+  private async initialiseStore(options: StartUpOptions): Promise<[SettingsBox, DeviceInformation]> {
     const info = await this.deps.deviceInformation();
     const directory = await this.deps.store.documentsDirectory();
     this.deps.store.init(directory);
-    const box = await this.openSettings();
+    const box = await this.openSettingsOrSetAside(options);
     this.box = box;
     return [box, info];
+  }
+
+  /**
+   * Opens the settings box when the store has just been initialised. A file holding a frame this
+   * version cannot read would fail every start: it is set aside beside the box (renamed, never
+   * deleted) and an empty box is opened instead, which the start-up then fills as for a new install.
+   */
+  private async openSettingsOrSetAside(options: StartUpOptions): Promise<SettingsBox> {
+    try {
+      return await this.openSettings(options);
+    } catch (error) {
+      if (!this.deps.store.isUnreadableFileError(error)) throw error;
+      const aside = await this.deps.store.moveAside(BOX_NAME);
+      debugLog(
+        'start-up',
+        `the settings box file cannot be read by this version; kept as ${aside ?? '(gone)'}, starting with an empty box`,
+        error,
+      );
+      return await this.openSettings(options);
+    }
   }
 
   private async writeParameters(
@@ -250,14 +290,24 @@ export class InitBox {
   }
 
   /**
-   * Downloads the logo only when its address changed. The new address is stored once the picture
-   * is in the file cache, so a failed download is tried again at the next start. An empty address
-   * has nothing to download.
+   * Stores the logo's address when it changed, and downloads the picture into the file cache when
+   * the address changed or the cache lacks it. A picture never keeps anyone out: a failed download
+   * does not fail the start-up, which waits for it at most the standard time; the login screen then
+   * goes without the logo, and the next start tries again while the cache lacks the file. An empty
+   * address has nothing to download.
    */
   private async updateLogo(box: SettingsBox, logo: JsonValue): Promise<void> {
     const value = jsonToBoxValue(logo);
-    if (box.exists('param_logotipo') && sameValue(box.read('param_logotipo'), value)) return;
-    if (typeof logo === 'string' && logo.trim() !== '') await this.deps.fileCache().download(logo);
-    box.write('param_logotipo', value);
+    const changed = !(box.exists('param_logotipo') && sameValue(box.read('param_logotipo'), value));
+    if (changed) box.write('param_logotipo', value);
+    if (typeof logo !== 'string' || logo.trim() === '') return;
+    try {
+      const cache = this.deps.fileCache();
+      if (changed || !(await cache.has(logo))) {
+        await withTimeout(cache.download(logo), STANDARD_TIMEOUT_MS, 'the logo download');
+      }
+    } catch (error) {
+      debugLog('start-up', 'logo not downloaded', error);
+    }
   }
 }

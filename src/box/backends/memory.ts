@@ -2,6 +2,7 @@ import { BoxLockedError } from '../errors.ts';
 import { chooseDataFile, type DirectoryEntries } from '../files/choose_data_file.ts';
 import { copyLiveFrames } from '../files/copy_live_frames.ts';
 import { boxFileNames } from '../files/file_names.ts';
+import { moveDataFileAside } from '../files/move_aside.ts';
 import type { BoxFiles, FileBackend, FrameSpan } from '../files/storage.ts';
 import { MemoryDisk } from './memory_disk.ts';
 
@@ -72,6 +73,23 @@ class MemoryBoxFiles implements BoxFiles {
   }
 }
 
+/** The directory `dir` of `disk`, as the data file's settling sees it. */
+function entriesOf(disk: MemoryDisk, dir: string): DirectoryEntries {
+  return {
+    exists: async (name) => disk.files.has(join(dir, name)),
+    remove: async (name) => {
+      disk.files.delete(join(dir, name));
+    },
+    rename: async (from, to) => {
+      disk.files.set(join(dir, to), disk.files.get(join(dir, from)) ?? new Uint8Array(0));
+      disk.files.delete(join(dir, from));
+    },
+    createEmpty: async (name) => {
+      disk.files.set(join(dir, name), new Uint8Array(0));
+    },
+  };
+}
+
 /** A backend over a MemoryDisk, for tests: several backends on one disk behave like processes sharing files. */
 export function memoryBackend(
   disk: MemoryDisk = new MemoryDisk(),
@@ -90,26 +108,26 @@ export function memoryBackend(
       if (disk.locks.has(lockPath)) throw new BoxLockedError(names.box, dir);
       disk.locks.add(lockPath);
       disk.files.set(lockPath, new Uint8Array(0));
-      const entries: DirectoryEntries = {
-        exists: async (name) => disk.files.has(join(dir, name)),
-        remove: async (name) => {
-          disk.files.delete(join(dir, name));
-        },
-        rename: async (from, to) => {
-          disk.files.set(join(dir, to), disk.files.get(join(dir, from)) ?? new Uint8Array(0));
-          disk.files.delete(join(dir, from));
-        },
-        createEmpty: async (name) => {
-          disk.files.set(join(dir, name), new Uint8Array(0));
-        },
-      };
       try {
-        await chooseDataFile(entries, names);
+        await chooseDataFile(entriesOf(disk, dir), names);
       } catch (error) {
         disk.locks.delete(lockPath);
         throw error;
       }
       return new MemoryBoxFiles(disk, dir, join(dir, names.data), join(dir, names.compaction), lockPath);
+    },
+
+    async moveAside(directory, boxName, suffix) {
+      const names = boxFileNames(boxName);
+      const dir = normalise(directory);
+      const lockPath = join(dir, names.lock);
+      if (disk.locks.has(lockPath)) throw new BoxLockedError(names.box, dir);
+      disk.locks.add(lockPath);
+      try {
+        return await moveDataFileAside(entriesOf(disk, dir), names, suffix);
+      } finally {
+        disk.locks.delete(lockPath);
+      }
     },
   };
 }

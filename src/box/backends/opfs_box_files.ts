@@ -2,8 +2,10 @@ import { BoxLockedError } from '../errors.ts';
 import { chooseDataFile, type DirectoryEntries } from '../files/choose_data_file.ts';
 import { copyLiveFrames } from '../files/copy_live_frames.ts';
 import { type BoxFileNames, boxFileNames } from '../files/file_names.ts';
+import { moveDataFileAside } from '../files/move_aside.ts';
 import type { FrameSpan } from '../files/storage.ts';
 import { asOpfsFile, type SyncAccessHandle } from './opfs_types.ts';
+import { holdWebLock } from './web_lock.ts';
 
 function isNamed(error: unknown, ...names: string[]): boolean {
   return error instanceof DOMException && names.includes(error.name);
@@ -14,6 +16,11 @@ function directoryParts(directory: string): string[] {
   const parts = directory.split('/').filter((part) => part !== '' && part !== '.');
   if (parts.includes('..')) throw new Error(`The box directory "${directory}" may not contain "..".`);
   return parts;
+}
+
+/** The Web Lock that keeps a box to one opener across tabs and workers. */
+function webLockName(location: string, box: string): string {
+  return `box:${location}/${box}`;
 }
 
 function entriesOf(dir: FileSystemDirectoryHandle): DirectoryEntries {
@@ -35,24 +42,10 @@ function entriesOf(dir: FileSystemDirectoryHandle): DirectoryEntries {
   };
 }
 
-/** Holds the Web Lock until `release` is called; undefined when another context holds it. */
-async function takeWebLock(name: string): Promise<(() => void) | undefined> {
-  return new Promise((resolve, reject) => {
-    navigator.locks
-      .request(name, { ifAvailable: true }, (lock) => {
-        if (lock === null) {
-          resolve(undefined);
-          return undefined;
-        }
-        return new Promise<void>((release) => resolve(release));
-      })
-      .catch(reject);
-  });
-}
-
 /**
  * A box's files in the origin-private file system, used inside a dedicated worker: the data file is held
- * through one sync access handle for the box's whole life, and a Web Lock keeps other tabs out.
+ * through one sync access handle for the box's whole life, and a Web Lock keeps other tabs out: it is
+ * taken before anything is opened and let go only once the handle is closed.
  */
 export class OpfsBoxFiles {
   private constructor(
@@ -63,13 +56,17 @@ export class OpfsBoxFiles {
     private readonly releaseLock: () => void,
   ) {}
 
-  static async open(directory: string, box: string): Promise<OpfsBoxFiles> {
+  /**
+   * Opens the box's files. While another tab holds the box the opening fails at once with
+   * BoxLockedError; with `onLockWait` it is told and waits for the box instead.
+   */
+  static async open(directory: string, box: string, onLockWait?: () => void): Promise<OpfsBoxFiles> {
     const names = boxFileNames(box);
     const parts = directoryParts(directory);
     const location = `/${parts.join('/')}`;
     let dir = await navigator.storage.getDirectory();
     for (const part of parts) dir = await dir.getDirectoryHandle(part, { create: true });
-    const release = await takeWebLock(`box:${location}/${names.box}`);
+    const release = await holdWebLock(navigator.locks, webLockName(location, names.box), onLockWait);
     if (release === undefined)
       throw new BoxLockedError(names.box, location, 'another tab or window has it open');
     try {
@@ -80,6 +77,26 @@ export class OpfsBoxFiles {
     } catch (error) {
       release();
       throw error;
+    }
+  }
+
+  /**
+   * Sets the box's data file aside under the box's Web Lock, failing at once with BoxLockedError
+   * while another tab or worker holds the box. Uses no sync access handle, so it runs in a window too.
+   */
+  static async moveAside(directory: string, box: string, suffix: string): Promise<string | undefined> {
+    const names = boxFileNames(box);
+    const parts = directoryParts(directory);
+    const location = `/${parts.join('/')}`;
+    let dir = await navigator.storage.getDirectory();
+    for (const part of parts) dir = await dir.getDirectoryHandle(part, { create: true });
+    const release = await holdWebLock(navigator.locks, webLockName(location, names.box));
+    if (release === undefined)
+      throw new BoxLockedError(names.box, location, 'another tab or window has it open');
+    try {
+      return await moveDataFileAside(entriesOf(dir), names, suffix);
+    } finally {
+      release();
     }
   }
 

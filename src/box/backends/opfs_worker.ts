@@ -5,13 +5,13 @@ import {
   decodeRequest,
   decodeSpans,
   type WorkerFailure,
+  type WorkerMessage,
   type WorkerRequest,
-  type WorkerResponse,
 } from './worker_protocol.ts';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<unknown>) => void) | null;
-  postMessage(message: WorkerResponse, transfer?: Transferable[]): void;
+  postMessage(message: WorkerMessage, transfer?: Transferable[]): void;
   close(): void;
 }
 
@@ -41,7 +41,11 @@ async function handle(request: WorkerRequest): Promise<void> {
     switch (request.op) {
       case 'open':
         if (files !== undefined) throw new Error('This worker already holds a box.');
-        files = await OpfsBoxFiles.open(request.directory, request.box);
+        files = await OpfsBoxFiles.open(
+          request.directory,
+          request.box,
+          request.wait ? () => scope.postMessage({ id: request.id, waiting: true }) : undefined,
+        );
         scope.postMessage({ id: request.id, ok: true });
         return;
       case 'read': {

@@ -1,5 +1,6 @@
 import { BoxLockedError } from '../errors.ts';
 import type { BoxFiles, FileBackend, FrameSpan } from '../files/storage.ts';
+import { OpfsBoxFiles } from './opfs_box_files.ts';
 import {
   decodeResponse,
   encodeSpans,
@@ -26,7 +27,7 @@ class WorkerChannel {
   private nextId = 1;
   private readonly pending = new Map<
     number,
-    { resolve: (r: WorkerResponse) => void; reject: (e: Error) => void }
+    { resolve: (r: WorkerResponse) => void; reject: (e: Error) => void; onWaiting?: () => void }
   >();
   private broken: Error | undefined;
 
@@ -34,6 +35,10 @@ class WorkerChannel {
     worker.onmessage = (event: MessageEvent<unknown>) => {
       const response = decodeResponse(event.data);
       if (response === undefined) return;
+      if ('waiting' in response) {
+        this.pending.get(response.id)?.onWaiting?.();
+        return;
+      }
       const waiting = this.pending.get(response.id);
       this.pending.delete(response.id);
       waiting?.resolve(response);
@@ -52,11 +57,16 @@ class WorkerChannel {
     this.pending.clear();
   }
 
-  async call(call: Call, transfer: Transferable[] = []): Promise<WorkerResponse & { ok: true }> {
+  /** Sends one request; `onWaiting` hears the worker's notice that the request waits for another tab. */
+  async call(
+    call: Call,
+    transfer: Transferable[] = [],
+    onWaiting?: () => void,
+  ): Promise<WorkerResponse & { ok: true }> {
     if (this.broken !== undefined) throw this.broken;
     const id = this.nextId++;
     const response = await new Promise<WorkerResponse>((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
+      this.pending.set(id, onWaiting === undefined ? { resolve, reject } : { resolve, reject, onWaiting });
       this.worker.postMessage({ ...call, id }, transfer);
     });
     if (!response.ok) throw errorOf(response.error);
@@ -118,15 +128,21 @@ function bundledWorker(): Worker {
 /**
  * Box files in the browser's origin-private file system, held by one dedicated worker per open box
  * (sync access handles exist only in workers). Closing the box, or the page going away, ends the worker
- * and frees the box for other tabs.
+ * and frees the box for other tabs. An opening told to wait for the box waits in its worker until the
+ * tab holding it lets go.
  */
 export function workerBackend(options: WorkerBackendOptions = {}): FileBackend {
   const create = options.createWorker ?? bundledWorker;
   return {
-    async open(directory, boxName) {
+    async open(directory, boxName, openOptions) {
       const channel = new WorkerChannel(create());
+      const onLockWait = openOptions?.onLockWait;
       try {
-        await channel.call({ op: 'open', directory, box: boxName });
+        await channel.call(
+          { op: 'open', directory, box: boxName, wait: onLockWait !== undefined },
+          [],
+          onLockWait,
+        );
       } catch (error) {
         channel.terminate();
         throw error;
@@ -134,5 +150,8 @@ export function workerBackend(options: WorkerBackendOptions = {}): FileBackend {
       const parts = directory.split('/').filter((part) => part !== '' && part !== '.');
       return new WorkerBoxFiles(`/${parts.join('/')}`, channel);
     },
+
+    // Renaming needs no sync access handle: it runs here, under the same Web Lock as the worker's.
+    moveAside: (directory, boxName, suffix) => OpfsBoxFiles.moveAside(directory, boxName, suffix),
   };
 }

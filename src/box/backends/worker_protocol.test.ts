@@ -21,6 +21,7 @@ describe('worker messages', () => {
     ['a write at a fractional offset', { id: 1, op: 'write', bytes: new Uint8Array(1), at: 0.5 }],
     ['a truncation to a negative length', { id: 1, op: 'truncate', length: -4 }],
     ['a compaction without packed spans', { id: 1, op: 'compact', spans: [{ offset: 0, length: 1 }] }],
+    ['an open whose wait is not a truth value', { id: 1, op: 'open', directory: 'd', box: 'b', wait: 'yes' }],
   ])('rejects a request with %s', (_name, data) => {
     expect(decodeRequest(data)).toBeUndefined();
   });
@@ -33,6 +34,26 @@ describe('worker messages', () => {
       bytes,
       at: 9,
     });
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['waits when asked to', { wait: true }, true],
+    ['fails at once when asked not to wait', { wait: false }, false],
+    ['fails at once when the wait is not mentioned', {}, false],
+  ])('an open that %s', (_name, extra, wait) => {
+    expect(decodeRequest({ id: 4, op: 'open', directory: 'documents', box: 'configs', ...extra })).toEqual({
+      id: 4,
+      op: 'open',
+      directory: 'documents',
+      box: 'configs',
+      wait,
+    });
+  });
+
+  it('tells the notice of a waiting opening from its answer', () => {
+    expect(decodeResponse({ id: 5, waiting: true })).toEqual({ id: 5, waiting: true });
+    expect(decodeResponse({ id: 5, ok: true, waiting: true })).toEqual({ id: 5, ok: true });
+    expect(decodeResponse({ id: 5, waiting: 1 })).toBeUndefined();
   });
 
   it('keeps what a lock failure says and nothing of a malformed one', () => {

@@ -2,7 +2,14 @@ import type { FrameSpan } from '../files/storage.ts';
 
 /** Messages between a box store and the worker holding its files. One worker serves one open box. */
 export type WorkerRequest =
-  | { readonly id: number; readonly op: 'open'; readonly directory: string; readonly box: string }
+  | {
+      readonly id: number;
+      readonly op: 'open';
+      readonly directory: string;
+      readonly box: string;
+      /** While another tab holds the box: wait for it (telling so first) instead of failing at once. */
+      readonly wait: boolean;
+    }
   | { readonly id: number; readonly op: 'read' }
   | { readonly id: number; readonly op: 'write'; readonly bytes: Uint8Array; readonly at: number }
   | { readonly id: number; readonly op: 'truncate'; readonly length: number }
@@ -20,6 +27,15 @@ export interface WorkerFailure {
 export type WorkerResponse =
   | { readonly id: number; readonly ok: true; readonly bytes?: Uint8Array; readonly length?: number }
   | { readonly id: number; readonly ok: false; readonly error: WorkerFailure };
+
+/** Sent before the answer to a waiting `open`: another tab holds the box, and the opening waits for it. */
+export interface WorkerWaiting {
+  readonly id: number;
+  readonly waiting: true;
+}
+
+/** What the worker sends: answers, and the notice of a waiting opening. */
+export type WorkerMessage = WorkerResponse | WorkerWaiting;
 
 export function encodeSpans(spans: readonly FrameSpan[]): Float64Array {
   const out = new Float64Array(spans.length * 2);
@@ -52,8 +68,10 @@ export function decodeRequest(data: unknown): WorkerRequest | undefined {
   const { id } = data;
   switch (data.op) {
     case 'open':
-      return typeof data.directory === 'string' && typeof data.box === 'string'
-        ? { id, op: 'open', directory: data.directory, box: data.box }
+      return typeof data.directory === 'string' &&
+        typeof data.box === 'string' &&
+        (data.wait === undefined || typeof data.wait === 'boolean')
+        ? { id, op: 'open', directory: data.directory, box: data.box, wait: data.wait === true }
         : undefined;
     case 'read':
       return { id, op: 'read' };
@@ -88,9 +106,10 @@ function decodeFailure(value: unknown): WorkerFailure {
   return { name, message };
 }
 
-/** Checks a message that arrived from the worker; undefined for anything that is not a response. */
-export function decodeResponse(data: unknown): WorkerResponse | undefined {
+/** Checks a message that arrived from the worker; undefined for anything that is not one it sends. */
+export function decodeResponse(data: unknown): WorkerMessage | undefined {
   if (!isFields(data) || !isCount(data.id)) return undefined;
+  if (data.waiting === true && data.ok === undefined) return { id: data.id, waiting: true };
   if (data.ok === true) {
     return {
       id: data.id,

@@ -23,12 +23,27 @@ export interface BoxFiles {
   close(): Promise<void>;
 }
 
+export interface FileOpenOptions {
+  /**
+   * Asks to wait while another opener holds the box, instead of failing: told once when the wait
+   * begins, the opening then goes on as soon as the holder lets go. A backend that cannot wait for
+   * its lock fails at once as without it.
+   */
+  readonly onLockWait?: () => void;
+}
+
 /** How a box store reaches its files: one backend per platform. */
 export interface FileBackend {
   /**
    * Creates the directory with its parents if missing, takes the box's lock (failing at once with
-   * BoxLockedError when another opener holds it), then settles which file is the data file.
-   * `boxName` is already lower-cased.
+   * BoxLockedError when another opener holds it, unless told to wait), then settles which file is the
+   * data file. `boxName` is already lower-cased.
    */
-  open(directory: string, boxName: string): Promise<BoxFiles>;
+  open(directory: string, boxName: string, options?: FileOpenOptions): Promise<BoxFiles>;
+  /**
+   * Under the box's lock (failing at once with BoxLockedError when another opener holds it), renames
+   * the box's data file in its directory as `moveDataFileAside` says, so that the next opening starts
+   * empty; nothing is deleted. Yields the file's new name, or undefined when the box had no file.
+   */
+  moveAside(directory: string, boxName: string, suffix: string): Promise<string | undefined>;
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { answerFault } from '../../../../../demo/admin_client.ts';
 import { ANA, BRUNO, CARLA, WRONG_PASSWORD } from '../../../../../demo/seed.ts';
 import { maskSecret } from '../../../../../demo/wire/mask.ts';
@@ -6,7 +6,7 @@ import { HttpClient } from '../../../../lib/http/index.ts';
 import { demoHarnessForFile } from '../../../../test/demo_harness.ts';
 import { loggedRegistration, REGISTRATION_KEYS } from '../../../../test/device_registration.ts';
 import { startedInitBox, TEST_DEVICE_ID, TEST_PLATFORM } from '../../../../test/started_box.ts';
-import { ENDPOINTS, endpointUrl } from '../../../BDBox/endpoints.ts';
+import { ENDPOINTS, endpointUrl, STANDARD_TIMEOUT_MS } from '../../../BDBox/endpoints.ts';
 import { LoginRepository } from './login_repository.ts';
 
 const demo = demoHarnessForFile();
@@ -134,5 +134,29 @@ describe('connectivity probe', () => {
     await expect(repository.verificaInternet()).rejects.toThrow('503');
     await demo.fault('/probe', { kind: 'drop' }, 1);
     await expect(repository.verificaInternet()).rejects.toThrow('no connection');
+  });
+
+  it('fails once the standard 10 s have passed without an answer from the probe host', async () => {
+    const { repository } = await setUp();
+    await demo.fault('/probe', { kind: 'slow', phase: 'headers', delayMs: 60_000 }, 1);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let settled: unknown;
+      const probe = repository.verificaInternet().then(
+        () => {
+          settled = 'answered';
+        },
+        (error: unknown) => {
+          settled = error;
+        },
+      );
+      await vi.advanceTimersByTimeAsync(STANDARD_TIMEOUT_MS - 1);
+      expect(settled).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      await probe;
+      expect(settled).toMatchObject({ name: 'HttpError', kind: 'timeout', phase: 'headers' });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -25,7 +25,7 @@ export class LoginRepository {
     private readonly boxes: BaseUrlWriter,
   ) {}
 
-  /** GETs the probe address with whatever time-outs the client has. */
+  /** GETs the probe address, with the standard time-outs: a silent probe host is no connection. */
   async verificaInternet(): Promise<void> {
     await getEndpoint(this.client, ENDPOINTS.probe);
   }
