@@ -43,6 +43,16 @@ describe('pages on the platform origin', () => {
   });
 
   it.each([
+    ['/demo/speedtest.html', null, null],
+    ['/demo/speedtest-publico.html', 'DENY', "frame-ancestors 'none'"],
+  ])('serves %s with framing headers %j and %j', async (path, frameOptions, policy) => {
+    const answer = await fetch(`${servers.platformUrl}${path}`);
+    expect(await answer.text()).toContain('Iniciar teste');
+    expect(answer.headers.get('x-frame-options')).toBe(frameOptions);
+    expect(answer.headers.get('content-security-policy')).toBe(policy);
+  });
+
+  it.each([
     ['pf', 'CPF'],
     ['pj', 'CNPJ'],
   ])('serves the pre-registration form for tipo=%s', async (tipo, document) => {

@@ -1,34 +1,8 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures.ts';
-import { loginScreen, openLogin } from './support/session.ts';
+import { signUpDialog as dialog, modalPresented, openPreRegistration } from './support/precadastro.ts';
+import { loginScreen } from './support/session.ts';
 import { shot } from './support/shot.ts';
 import { goBackSettled } from './support/stack.ts';
-
-function dialog(page: Page) {
-  return page.locator('ion-modal.sign-up-dialog.show-modal');
-}
-
-/** From the login screen through both dialogs to the pre-registration page. */
-async function openPreRegistration(page: Page, city: string, tipo: string): Promise<void> {
-  await openLogin(page);
-  const presented = () =>
-    page.evaluate(
-      () =>
-        new Promise<void>((resolve) =>
-          document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
-        ),
-    );
-  let shown = presented();
-  await loginScreen(page).locator('.login-precadastro').click();
-  await shown;
-  shown = presented();
-  await dialog(page).locator('.sign-up-dialog-row', { hasText: city }).click();
-  await shown;
-  await dialog(page).locator('.sign-up-dialog-row', { hasText: tipo }).click();
-  await expect(page.locator('[data-screen="precadastro"]')).toBeVisible();
-  // the push has ended once the login screen underneath is hidden
-  await expect(page.locator('ion-nav > .ion-page-hidden [data-screen="login"]')).toHaveCount(1);
-}
 
 test.describe('pre-registration page', () => {
   test('for a legal person: the title, the place form working inside the app, back to the login', async ({
@@ -40,7 +14,10 @@ test.describe('pre-registration page', () => {
     await expect(screen.locator('ion-title')).toHaveText('Cadastro de Pessoa Juridica');
     const frame = screen.locator('iframe.embedded-web-view');
     await expect(frame).toHaveAttribute('src', /\/demo\/precadastro\.html\?tipo=pj&cidade=Vale\+do\+Sereno$/);
-    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin');
+    await expect(frame).toHaveAttribute(
+      'sandbox',
+      'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-same-origin',
+    );
     const form = page.frameLocator('iframe.embedded-web-view');
     await expect(form.getByRole('heading')).toContainText('Pessoa Jurídica');
     await expect(form.getByText('Vale do Sereno')).toBeVisible();
@@ -89,20 +66,10 @@ test.describe('pre-registration page', () => {
     // an address that is not a web page is not loaded either
     await goBackSettled(page);
     await expect(page.locator('[data-screen="precadastro"]')).toHaveCount(0);
-    const shown = page.evaluate(
-      () =>
-        new Promise<void>((resolve) =>
-          document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
-        ),
-    );
+    const shown = modalPresented(page);
     await loginScreen(page).locator('.login-precadastro').click();
     await shown;
-    const typeShown = page.evaluate(
-      () =>
-        new Promise<void>((resolve) =>
-          document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
-        ),
-    );
+    const typeShown = modalPresented(page);
     await dialog(page).locator('.sign-up-dialog-row', { hasText: 'Vale do Sereno' }).click();
     await typeShown;
     await dialog(page).locator('.sign-up-dialog-row', { hasText: 'Pessoa Juridica' }).click();

@@ -24,7 +24,14 @@ test.describe('speed test', () => {
     await expect(frame).toHaveAttribute('src', `${demo.platformUrl}/demo/speedtest.html`);
     await expect(frame).toHaveAttribute('allow', "autoplay 'none'");
     const sandbox = ((await frame.getAttribute('sandbox')) ?? '').split(' ').sort();
-    expect(sandbox).toEqual(['allow-forms', 'allow-same-origin', 'allow-scripts']);
+    expect(sandbox).toEqual([
+      'allow-forms',
+      'allow-modals',
+      'allow-popups',
+      'allow-popups-to-escape-sandbox',
+      'allow-same-origin',
+      'allow-scripts',
+    ]);
     const box = await frame.boundingBox();
     const header = await screen.locator('ion-header').boundingBox();
     expect(box?.width).toBe(390);

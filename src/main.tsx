@@ -15,7 +15,10 @@ import { ROUTE_TABLE } from './app/route_table.ts';
 import { ModuleHost } from './lib/modular/module_host.tsx';
 import { registerIconFonts } from './ui/icon_fonts.ts';
 
-setupIonicReact({ mode: 'md' });
+// Ionic turns the shells' `backbutton` into its `ionBackButton` event only inside a native shell by
+// default; on everywhere, the back key takes the same path in every build (a plain browser never
+// fires `backbutton`, so nothing changes there).
+setupIonicReact({ mode: 'md', hardwareBackButton: true });
 registerIconFonts();
 installRoutes(ROUTE_TABLE);
 

@@ -3,6 +3,10 @@ import { demoPage } from '../http/html.ts';
 import { bytesAnswer, htmlAnswer } from '../http/response.ts';
 import type { Route } from '../http/route.ts';
 
+export const SPEEDTEST_PATH = '/demo/speedtest.html';
+/** The same test as a public speed test sends it: it refuses to be shown inside another page. */
+export const UNFRAMEABLE_SPEEDTEST_PATH = '/demo/speedtest-publico.html';
+export const ABOUT_PATH = '/demo/speedtest/como-funciona.html';
 export const DOWNLOAD_PATH = '/demo/speedtest/download';
 export const PING_PATH = '/demo/speedtest/ping';
 export const MAX_DOWNLOAD_BYTES = 16 * 1024 * 1024;
@@ -64,6 +68,9 @@ const SCRIPT = `
     }
   }
   $('start').addEventListener('click', run);
+  $('share').addEventListener('click', () => {
+    alert('Latência: ' + $('ping').textContent + ' · Download: ' + $('down').textContent);
+  });
 })();
 </script>`;
 
@@ -78,15 +85,35 @@ const PAGE = demoPage(
   <dt>Download</dt><dd id="down">–</dd>
 </dl>
 <div style="background:#ddd;border-radius:6px;height:12px;overflow:hidden"><div id="bar" style="background:#ff9800;height:12px;width:0"></div></div>
+<p><button id="share" type="button">Compartilhar resultado</button></p>
+<p><a href="${ABOUT_PATH}">Como funciona o teste</a> · <a href="${ABOUT_PATH}" target="_blank">abrir em nova aba</a></p>
 ${SCRIPT}`,
 );
+
+const ABOUT_PAGE = demoPage(
+  'Como funciona o teste',
+  `<h1>Como funciona o teste</h1>
+<p>O teste mede quanto tempo o servidor da Quelmora leva para responder (latência) e quantos megabits
+por segundo chegam até você (download).</p>
+<p>Para um resultado fiel, feche outros aplicativos que usam a internet durante o teste.</p>
+<p><a href="${SPEEDTEST_PATH}">Voltar ao teste</a></p>`,
+);
+
+/** What a page sends to be never shown inside a frame of another page. */
+const REFUSE_FRAMING = { 'X-Frame-Options': 'DENY', 'Content-Security-Policy': "frame-ancestors 'none'" };
 
 export const SPEEDTEST_ROUTES: readonly Route[] = [
   {
     method: 'GET',
-    path: '/demo/speedtest.html',
+    path: SPEEDTEST_PATH,
     handle: () => htmlAnswer(200, PAGE, { 'Cache-Control': 'no-cache' }),
   },
+  {
+    method: 'GET',
+    path: UNFRAMEABLE_SPEEDTEST_PATH,
+    handle: () => htmlAnswer(200, PAGE, { 'Cache-Control': 'no-cache', ...REFUSE_FRAMING }),
+  },
+  { method: 'GET', path: ABOUT_PATH, handle: () => htmlAnswer(200, ABOUT_PAGE) },
   {
     method: 'GET',
     path: PING_PATH,

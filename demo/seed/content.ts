@@ -5,6 +5,8 @@ import type { SeedUrls } from './types.ts';
 /** Pages and pictures the demo platform origin serves for the seed's addresses. */
 export const DEMO_PAGES = {
   speedTest: '/demo/speedtest.html',
+  /** The speed test as public speed tests send it: with headers that refuse any framing. */
+  unframeableSpeedTest: '/demo/speedtest-publico.html',
   preRegistration: '/demo/precadastro.html',
   logo: '/demo/logo.png',
   facebook: '/demo/social/facebook.html',

@@ -1,8 +1,9 @@
 import { IonApp } from '@ionic/react';
 import { type CSSProperties, type ReactElement, useEffect } from 'react';
+import type { SubscribeBackButton } from '../lib/modular/back_binding.ts';
 import type { Module } from '../lib/modular/module.ts';
 import { NavShell } from '../lib/modular/nav_shell.tsx';
-import { onBackButton } from '../platform/back_button.ts';
+import { BACK_PRIORITIES, onBackButton } from '../platform/back_button.ts';
 import { NoticeHost } from '../ui/notice.tsx';
 import { cssColor, cssRgb, type Swatch } from './BDBox/swatch.ts';
 
@@ -29,6 +30,10 @@ function themeStyle(theme: AppTheme): CSSProperties {
   return vars as CSSProperties;
 }
 
+/** The system back button, each layer of the stack at its own priority. */
+const subscribeBackButton: SubscribeBackButton = (handler, layer) =>
+  onBackButton(handler, BACK_PRIORITIES[layer]);
+
 interface AppShellProps {
   readonly home: Module;
   /** Absent: the toolkit's default colours. */
@@ -46,7 +51,7 @@ export function AppShell({ home, theme, onExit }: AppShellProps): ReactElement {
       className={theme ? 'app-theme' : 'app-default-theme'}
       style={theme ? themeStyle(theme) : undefined}
     >
-      <NavShell home={home} subscribeBackButton={onBackButton} onExit={onExit} />
+      <NavShell home={home} subscribeBackButton={subscribeBackButton} onExit={onExit} />
       <NoticeHost />
     </IonApp>
   );

@@ -15,6 +15,12 @@ export interface BackButton {
 /** Ionic's own priorities are 100 for overlays and 99 for menus; pages sit below them. */
 export const PAGE_BACK_PRIORITY = 10;
 
+/** The app's own dialogs and alerts, level with Ionic's overlays: above every page. */
+export const DIALOG_BACK_PRIORITY = 100;
+
+/** The priority of each layer a press passes through, the topmost first. */
+export const BACK_PRIORITIES = { dialog: DIALOG_BACK_PRIORITY, page: PAGE_BACK_PRIORITY } as const;
+
 interface BackButtonEventDetail {
   register(priority: number, handler: BackButtonHandler): void;
 }

@@ -10,6 +10,7 @@ import { FileDownloadError } from './file_cache.ts';
 import type { PushService } from './push.ts';
 import type { UrlLauncher } from './url_launcher.ts';
 import { isLaunchableUrl } from './url_launcher.ts';
+import type { OpenWebView, PageWebView } from './web_view.ts';
 
 export type FakeBehaviour = 'answer' | 'fail' | 'hang';
 
@@ -160,5 +161,44 @@ export class FakeBackButton implements BackButton {
 
   exitApp(): void {
     this.exits += 1;
+  }
+}
+
+/**
+ * A phone's native web view: records what it was asked to show; `closeByCustomer()` closes the
+ * view as the customer's close button would. A failing or hanging one shows nothing.
+ */
+export class FakeWebView extends FakeSwitches implements PageWebView {
+  native = true;
+  /** Every address asked for, shown or not. */
+  readonly opened: string[] = [];
+  /** The addresses of views the app closed itself. */
+  readonly closedByApp: string[] = [];
+  private shown: { readonly url: string; readonly onClosed: () => void } | undefined;
+
+  /** The address the view shows now; undefined while none is open. */
+  get showing(): string | undefined {
+    return this.shown?.url;
+  }
+
+  open(url: string, onClosed: () => void): Promise<OpenWebView | undefined> {
+    this.opened.push(url);
+    return this.respond((): OpenWebView => {
+      const view = { url, onClosed };
+      this.shown = view;
+      return {
+        close: () => {
+          if (this.shown !== view) return;
+          this.shown = undefined;
+          this.closedByApp.push(url);
+        },
+      };
+    }).catch(() => undefined);
+  }
+
+  closeByCustomer(): void {
+    const view = this.shown;
+    this.shown = undefined;
+    view?.onClosed();
   }
 }

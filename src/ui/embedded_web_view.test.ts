@@ -15,11 +15,32 @@ describe('embedded web view', () => {
     expect(webViewAddress(url)).toBe(address);
   });
 
+  const EVERY_PAGE = [
+    'allow-forms',
+    'allow-modals',
+    'allow-popups',
+    'allow-popups-to-escape-sandbox',
+    'allow-scripts',
+  ];
+
   it.each([
-    ['https://cadastro.example/form', 'allow-scripts allow-forms allow-same-origin'],
-    ['http://127.0.0.1:4782/index.html', 'allow-scripts allow-forms'],
-    [undefined, 'allow-scripts allow-forms allow-same-origin'],
-  ])('sandboxes %j as %j', (address, sandbox) => {
-    expect(webViewSandbox(address, 'http://127.0.0.1:4782')).toBe(sandbox);
+    [
+      'a page of another origin keeps its own',
+      'https://cadastro.example/form',
+      [...EVERY_PAGE, 'allow-same-origin'],
+    ],
+    [
+      'another port is another origin',
+      'http://127.0.0.1:4780/demo/speedtest.html',
+      [...EVERY_PAGE, 'allow-same-origin'],
+    ],
+    ["a page of the app's own origin does not", 'http://127.0.0.1:4782/index.html', EVERY_PAGE],
+    ['no address', undefined, [...EVERY_PAGE, 'allow-same-origin']],
+  ])('sandbox: %s', (_case, address, flags) => {
+    const sandbox = webViewSandbox(address, 'http://127.0.0.1:4782').split(' ');
+    expect([...sandbox].sort()).toEqual([...flags].sort());
+    // never scripts together with the app's own origin: the page could lift its own sandbox
+    if (address !== undefined && new URL(address).origin === 'http://127.0.0.1:4782')
+      expect(sandbox).not.toContain('allow-same-origin');
   });
 });

@@ -1,4 +1,5 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, type RefObject, useEffect, useRef } from 'react';
+import { appNavigator } from '../lib/modular/navigator.ts';
 import './embedded_web_view.css';
 
 /** A web address the view may load: http or https only; anything else leaves the view empty. */
@@ -14,13 +15,44 @@ export function webViewAddress(url: string | null | undefined): string | undefin
 }
 
 /**
- * The sandbox of an embedded page: scripts and forms run. A page of another origin keeps its own
- * origin (its cookies and storage work); a page of the app's own origin does not, so it cannot
- * reach into the app.
+ * What every embedded page may do: run scripts, send forms, open links in a new tab (which then
+ * is a page of its own, outside the sandbox) and show `alert()`, `confirm()` and `prompt()`.
+ */
+const SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals';
+
+/**
+ * The sandbox of an embedded page. A page of another origin keeps its own origin (its cookies and
+ * storage work; it can reach nothing of the app's). A page of the app's own origin does not: with
+ * scripts and its real origin it could reach into the app and lift the sandbox itself.
  */
 export function webViewSandbox(address: string | undefined, appOrigin: string): string {
   const ownOrigin = address !== undefined && new URL(address).origin === appOrigin;
-  return ownOrigin ? 'allow-scripts allow-forms' : 'allow-scripts allow-forms allow-same-origin';
+  return ownOrigin ? SANDBOX : `${SANDBOX} allow-same-origin`;
+}
+
+/**
+ * How often the browser history is looked at for entries the frame added without a load of its
+ * own (a page that changes its address with `history.pushState`).
+ */
+const FRAME_HISTORY_CHECK_MS = 1000;
+
+/**
+ * Each navigation inside the frame adds a browser-history entry after the screen's own, which a
+ * browser back would only undo inside the frame. The navigator is told as soon as one may have
+ * come, so it can keep a back action leaving the screen at once.
+ */
+function useFrameHistory(frame: RefObject<HTMLIFrameElement | null>): void {
+  useEffect(() => {
+    const element = frame.current;
+    if (element === null) return;
+    const check = (): void => appNavigator.adoptFrameEntries();
+    element.addEventListener('load', check);
+    const timer = setInterval(check, FRAME_HISTORY_CHECK_MS);
+    return () => {
+      element.removeEventListener('load', check);
+      clearInterval(timer);
+    };
+  }, [frame]);
 }
 
 interface EmbeddedWebViewProps {
@@ -35,8 +67,11 @@ interface EmbeddedWebViewProps {
  */
 export function EmbeddedWebView({ url, title }: EmbeddedWebViewProps): ReactElement {
   const address = webViewAddress(url);
+  const frame = useRef<HTMLIFrameElement>(null);
+  useFrameHistory(frame);
   return (
     <iframe
+      ref={frame}
       className="embedded-web-view"
       title={title}
       src={address}

@@ -2,26 +2,46 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from 
 import { arrowBack } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { appNavigator } from '../lib/modular/navigator.ts';
+import { useHasPageBeneath } from '../lib/modular/page_place.ts';
+import './page_header.css';
 
 interface PageHeaderProps {
   readonly title: string;
-  /** Shows the back arrow (for pages pushed on top of another). */
+  /** Shows the back arrow; when not given, it shows whenever a page lies beneath this one. */
   readonly back?: boolean;
+  /** One action at the end of the bar, shown as its icon and named by its label. */
+  readonly action?: HeaderAction;
+}
+
+export interface HeaderAction {
+  readonly label: string;
+  /** An ionicons icon. */
+  readonly icon: string;
+  readonly onClick: () => void;
 }
 
 /** A page's title bar in the app's primary colour; its back arrow goes through the navigator. */
-export function PageHeader({ title, back = false }: PageHeaderProps): ReactElement {
+export function PageHeader({ title, back, action }: PageHeaderProps): ReactElement {
+  const pageBeneath = useHasPageBeneath();
+  const showBack = back ?? pageBeneath;
   return (
     <IonHeader>
       <IonToolbar color="primary">
-        {back && (
+        {showBack && (
           <IonButtons slot="start">
             <IonButton aria-label="Voltar" onClick={() => void appNavigator.pop()}>
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         )}
-        <IonTitle>{title}</IonTitle>
+        <IonTitle className={action ? 'page-header-title-before-action' : undefined}>{title}</IonTitle>
+        {action && (
+          <IonButtons slot="end">
+            <IonButton aria-label={action.label} title={action.label} onClick={action.onClick}>
+              <IonIcon slot="icon-only" icon={action.icon} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        )}
       </IonToolbar>
     </IonHeader>
   );

@@ -1,11 +1,14 @@
-import { type ReactElement, useLayoutEffect, useRef } from 'react';
+import { type ReactElement, useLayoutEffect, useMemo, useRef } from 'react';
 import { Container } from './container.ts';
 import type { Module } from './module.ts';
+import { type PagePlace, PagePlaceContext } from './page_place.ts';
 import { moduleRegistry } from './registry.ts';
 
 interface ModuleHostProps<Args extends object> {
   readonly module: Module<Args>;
   readonly args: Args;
+  /** How many pages of the stack lie beneath this one (none for the stack's first page). */
+  readonly pagesBeneath?: number;
 }
 
 /**
@@ -13,7 +16,11 @@ interface ModuleHostProps<Args extends object> {
  * run before a parent's, so an effect would be too late for a child's first lookup) and is disposed
  * and unregistered when the host leaves the tree.
  */
-export function ModuleHost<Args extends object>({ module, args }: ModuleHostProps<Args>): ReactElement {
+export function ModuleHost<Args extends object>({
+  module,
+  args,
+  pagesBeneath = 0,
+}: ModuleHostProps<Args>): ReactElement {
   const containerRef = useRef<Container | null>(null);
   if (containerRef.current === null) {
     containerRef.current = new Container(module.name, module.binds());
@@ -26,6 +33,11 @@ export function ModuleHost<Args extends object>({ module, args }: ModuleHostProp
     return () => moduleRegistry.unregister(container);
   }, [container]);
 
+  const place = useMemo<PagePlace>(() => ({ pagesBeneath }), [pagesBeneath]);
   const Root = module.Root;
-  return <Root {...args} />;
+  return (
+    <PagePlaceContext.Provider value={place}>
+      <Root {...args} />
+    </PagePlaceContext.Provider>
+  );
 }

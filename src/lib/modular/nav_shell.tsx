@@ -1,11 +1,9 @@
 import { IonNav } from '@ionic/react';
 import { type ReactElement, useEffect, useRef } from 'react';
+import { bindBackButton, type SubscribeBackButton } from './back_binding.ts';
 import type { Module } from './module.ts';
 import { ModuleHost } from './module_host.tsx';
 import { appNavigator, type NavElement, type Navigator } from './navigator.ts';
-
-/** Calls `handler` on each press of the system back button; yields the unsubscribe. */
-export type SubscribeBackButton = (handler: () => Promise<void> | void) => () => void;
 
 interface NavShellProps {
   readonly home: Module;
@@ -32,10 +30,7 @@ export function NavShell({
     stack.attach(element);
     const onPopState = (event: PopStateEvent) => void stack.onBrowserPop(event.state);
     window.addEventListener('popstate', onPopState);
-    const unsubscribe = subscribeBackButton?.(async () => {
-      if (await stack.canGoBack()) await stack.pop();
-      else onExit?.();
-    });
+    const unsubscribe = subscribeBackButton && bindBackButton(stack, subscribeBackButton, onExit);
     return () => {
       window.removeEventListener('popstate', onPopState);
       unsubscribe?.();

@@ -1,50 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { FakeHistory, FakeNav } from '../../test/fake_screen_stack.ts';
 import { defineModule } from './module.ts';
-import { type NavElement, Navigator } from './navigator.ts';
-
-class FakeNav implements NavElement {
-  readonly pages: string[] = [];
-  async push(component: unknown): Promise<boolean> {
-    const element = (component as () => { props: { module: { name: string } } })();
-    this.pages.push(element.props.module.name);
-    return true;
-  }
-  async pop(): Promise<boolean> {
-    this.pages.pop();
-    return true;
-  }
-  async removeIndex(index: number, count = 1): Promise<boolean> {
-    this.pages.splice(index, count);
-    return true;
-  }
-  async getLength(): Promise<number> {
-    return this.pages.length;
-  }
-  async canGoBack(): Promise<boolean> {
-    return this.pages.length > 1;
-  }
-}
-
-class FakeHistory {
-  readonly entries: unknown[] = [null];
-  index = 0;
-  onPop: ((state: unknown) => void) | undefined;
-  get state() {
-    return this.entries[this.index];
-  }
-  pushState(data: unknown) {
-    this.entries.splice(this.index + 1, Infinity, data);
-    this.index += 1;
-  }
-  replaceState(data: unknown) {
-    this.entries[this.index] = data;
-  }
-  back() {
-    if (this.index === 0) return;
-    this.index -= 1;
-    this.onPop?.(this.state);
-  }
-}
+import { Navigator } from './navigator.ts';
 
 const Home = defineModule('HomeModule', { root: () => null });
 const Login = defineModule('LoginModule', { root: () => null });

@@ -1,13 +1,14 @@
-import { useIonAlert } from '@ionic/react';
 import { useCallback } from 'react';
+import { useAlert } from '../../../../ui/use_alert.ts';
 import './status_dialog.css';
 
 /**
  * Shows the status dialog: the title, the message (scrollable when long), a white divider and a
- * centred "Ok" that closes it. Tapping outside does not close it. Resolves once it has closed.
+ * centred "Ok" that closes it. Tapping outside does not close it; a back action closes it as "Ok"
+ * does. Resolves once it has closed.
  */
 export function useStatusDialog(): (title: string, message: string) => Promise<void> {
-  const [present] = useIonAlert();
+  const present = useAlert();
   return useCallback(
     (title: string, message: string) =>
       new Promise<void>((resolve) => {

@@ -1,6 +1,7 @@
 import { IonButton, IonIcon, IonModal } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { useDialogBack } from '../../../../ui/use_dialog_back.ts';
 import { useObservable } from '../../../../ui/use_observable.ts';
 import { attachDialogHost, type ChoiceDialogRequest, dialogRequests } from './choice_dialog_channel.ts';
 import './sign_up_dialogs.css';
@@ -11,8 +12,8 @@ interface ChoiceDialogProps {
 
 /**
  * One sign-up dialog: a rounded modal that a tap outside leaves open, its title, a box holding the
- * scrolling list of rows, and "Voltar" under it. A tapped row or "Voltar" closes it; the request is
- * settled once the closing animation has ended.
+ * scrolling list of rows, and "Voltar" under it. A tapped row or "Voltar" closes it, and a back
+ * action closes it as "Voltar" does; the request is settled once the closing animation has ended.
  */
 function ChoiceDialog({ request }: ChoiceDialogProps): ReactElement {
   const [open, setOpen] = useState(true);
@@ -22,6 +23,7 @@ function ChoiceDialog({ request }: ChoiceDialogProps): ReactElement {
     chosen.current = index;
     setOpen(false);
   };
+  useDialogBack(open, () => close(undefined));
   return (
     <IonModal
       isOpen={open}
