@@ -16,6 +16,12 @@ const ALLOWED = [
   ['the dialer', 'tel:11987654321'],
   ['e-mail', 'mailto:suporte@provedor.example'],
   ["WhatsApp's click-to-chat link, unencoded", WHATSAPP],
+  ['a Facebook page in its app', 'fb://page/123456789'],
+  ['an Instagram profile in its app', 'instagram://user?username=quelmora'],
+  ["WhatsApp's own address", 'whatsapp://send?phone=5511987654321&text=Olá, preciso de ajuda'],
+  ['a text message', 'sms:+5511987654321?body=Oi'],
+  ['a place on the map', 'geo:-23.5505,-46.6333?q=Quelmora'],
+  ['an app scheme in capitals', 'FB://page/123456789'],
 ];
 
 const REFUSED = [
@@ -27,9 +33,19 @@ const REFUSED = [
   ['a data document', 'data:text/html,<script>alert(1)</script>'],
   ['a local file', 'file:///data/data/app/files/Configs.hive'],
   ['an Android intent', 'intent://scan/#Intent;scheme=zxing;end'],
-  ['an app scheme', 'whatsapp://send?phone=5511'],
+  ['an Android intent without a host', 'intent:#Intent;action=android.intent.action.VIEW;end'],
+  ['an Android intent in capitals', 'INTENT://scan/#Intent;scheme=zxing;end'],
   ['a blob', 'blob:https://app.example/0c7d'],
+  ['vbscript', 'vbscript:msgbox(1)'],
+  ['an Android content address', 'content://com.android.contacts/contacts'],
+  ['an about page', 'about:blank'],
+  ['a local file in capitals', 'FILE:///etc/hosts'],
+  ['a data document in capitals', 'DATA:text/html;base64,PHNjcmlwdD4='],
+  ['an app scheme behind a blank', ' fb://page/1'],
+  ['an app scheme with a line break', 'fb://page/1\nx'],
   ['a relative path', '/boleto/123.pdf'],
+  ['a bare name', 'boleto.pdf'],
+  ['an address without a scheme', '//evil.example/x'],
   ['an address without host', 'https:///boleto.pdf'],
   ['backslashes for slashes', 'https:\\\\evil.example/x'],
   ['empty text', ''],
@@ -60,11 +76,14 @@ function recordingPlugin(answer: (url: string) => Promise<{ completed: boolean }
 }
 
 describe('phone launcher', () => {
-  it('hands the address over exactly as given', async () => {
-    const plugin = recordingPlugin(async () => ({ completed: true }));
-    await expect(createCapacitorUrlLauncher(plugin).launchUrl(WHATSAPP)).resolves.toBe(true);
-    expect(plugin.opened).toEqual([WHATSAPP]);
-  });
+  it.each([WHATSAPP, 'fb://page/123456789', 'geo:-23.5505,-46.6333'])(
+    'hands %s over exactly as given',
+    async (url) => {
+      const plugin = recordingPlugin(async () => ({ completed: true }));
+      await expect(createCapacitorUrlLauncher(plugin).launchUrl(url)).resolves.toBe(true);
+      expect(plugin.opened).toEqual([url]);
+    },
+  );
 
   it('retries once percent-encoded when the system rejects the raw address', async () => {
     const plugin = recordingPlugin(async (url) => {

@@ -10,15 +10,28 @@ export interface UrlLauncher {
 }
 
 /**
- * Web pages (bank slips, social pages, WhatsApp's click-to-chat link, tip links), the dialer and
- * e-mail. Anything else (javascript:, data:, file:, intent:, app schemes) is refused: the addresses
- * come from servers and provider texts.
+ * The schemes refused, written without their ":": those that run code (`javascript:`, `vbscript:`,
+ * `data:` documents), reach content on the device or the app's own (`file:`, `content:`, `blob:`,
+ * `about:`) or start an arbitrary Android component (`intent:`). Every other absolute address, an
+ * app's own scheme included (`fb://`, `instagram://`, `whatsapp://`, `sms:`, `geo:`), goes to the
+ * platform's handler for it: the addresses come from servers and provider texts.
  */
-const LAUNCHABLE_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:']);
+export const REFUSED_SCHEMES: readonly string[] = [
+  'javascript',
+  'vbscript',
+  'data',
+  'blob',
+  'file',
+  'content',
+  'about',
+  'intent',
+];
+
+const REFUSED_PROTOCOLS = new Set(REFUSED_SCHEMES.map((scheme) => `${scheme}:`));
 const WEB_SCHEMES = new Set(['http:', 'https:']);
 const WEB_FORM = /^https?:\/\/[^/\\]/i;
 
-/** Whether `url` is an absolute address of an allowed kind. */
+/** Whether `url` is an absolute address of a kind that is not refused. */
 export function isLaunchableUrl(url: string): boolean {
   let parsed: URL;
   try {
@@ -26,7 +39,7 @@ export function isLaunchableUrl(url: string): boolean {
   } catch {
     return false;
   }
-  if (!LAUNCHABLE_SCHEMES.has(parsed.protocol)) return false;
+  if (REFUSED_PROTOCOLS.has(parsed.protocol)) return false;
   // The text itself must start with the scheme the parser saw, so no platform can read it otherwise
   // (the parser drops leading blanks and control characters, and tabs or line breaks anywhere).
   if (!url.toLowerCase().startsWith(parsed.protocol)) return false;

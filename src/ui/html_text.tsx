@@ -1,12 +1,20 @@
 import DOMPurify from 'dompurify';
 import { type ReactElement, useLayoutEffect, useMemo, useRef } from 'react';
-import { launchUrl } from '../platform/url_launcher.ts';
+import { launchUrl, REFUSED_SCHEMES } from '../platform/url_launcher.ts';
+
+/**
+ * The addresses a provider text keeps: any but those of the schemes the URL launcher refuses, so a
+ * link to an app (`fb://`, `whatsapp://`, `geo:`) stays a link. The sanitiser tests the value with
+ * blanks and control characters removed.
+ */
+const KEPT_ADDRESS = new RegExp(`^(?!(?:${REFUSED_SCHEMES.join('|')}):)`, 'i');
 
 /** Provider HTML made safe to show: no scripts, no event handlers, no styles, frames or forms. */
 export function sanitizeHtml(html: string): string {
   return DOMPurify.sanitize(html, {
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
     FORBID_ATTR: ['style'],
+    ALLOWED_URI_REGEXP: KEPT_ADDRESS,
   });
 }
 

@@ -3,6 +3,8 @@ import './no_connection_view.css';
 
 export const NO_CONNECTION_TITLE = 'Parece que você está sem internet!';
 export const NO_CONNECTION_HINT = 'Verique sua conexão para acessar o app';
+/** The same two lines as a notice, for a failure that leaves the customer on the screen they were on. */
+export const NO_CONNECTION_NOTICE = `${NO_CONNECTION_TITLE} ${NO_CONNECTION_HINT}`;
 
 /** The failure view of the loading screens; `children` may add an action below the texts. */
 export function NoConnectionView({ children }: { children?: ReactNode }): ReactElement {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ROUTE_TABLE } from '../route_table.ts';
-import { installRoutes, loadRoute, NoRoutesError, type RouteName } from './routes.ts';
+import { installRoutes, loadRoute, NoRoutesError, RouteLoadError, type RouteName } from './routes.ts';
 
 afterEach(() => installRoutes(undefined));
 
@@ -14,6 +14,23 @@ describe('routes', () => {
       expect((await loadRoute(name)).name).toBe(name);
     },
   );
+
+  it('fails with the screen and the cause when its code does not arrive, and loads at a later try', async () => {
+    const missing = new TypeError('Failed to fetch dynamically imported module');
+    let tries = 0;
+    installRoutes({
+      ...ROUTE_TABLE,
+      NotificationsModule: async () => {
+        tries += 1;
+        if (tries === 1) throw missing;
+        return ROUTE_TABLE.NotificationsModule();
+      },
+    });
+    const failure = await loadRoute('NotificationsModule').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(RouteLoadError);
+    expect(failure).toMatchObject({ route: 'NotificationsModule', cause: missing });
+    expect((await loadRoute('NotificationsModule')).name).toBe('NotificationsModule');
+  });
 
   it('fails clearly before a table is installed', async () => {
     await expect(loadRoute('HomeModule')).rejects.toThrow(NoRoutesError);

@@ -1,5 +1,8 @@
+import { debugLog } from '../../lib/debug_log.ts';
 import type { Module } from '../../lib/modular/module.ts';
 import { appNavigator } from '../../lib/modular/navigator.ts';
+import { NO_CONNECTION_NOTICE } from '../../ui/no_connection_view.tsx';
+import { notice } from '../../ui/notice.tsx';
 import type { Contracts } from '../models/contracts_model.ts';
 
 type NoArgs = Record<string, never>;
@@ -44,6 +47,21 @@ export class NoRoutesError extends Error {
   }
 }
 
+/**
+ * A screen could not be opened because its code did not arrive (no network, a failed download).
+ * The customer has already been told with the no-connection notice; whoever opened the screen
+ * stays where it is and need not tell again.
+ */
+export class RouteLoadError extends Error {
+  constructor(
+    readonly route: RouteName,
+    options: { readonly cause: unknown },
+  ) {
+    super(`The ${route} screen could not be loaded`, options);
+    this.name = 'RouteLoadError';
+  }
+}
+
 let table: RouteTable | undefined;
 
 /** Installs the app's route table; the entry point does it once, before anything is shown. */
@@ -51,10 +69,21 @@ export function installRoutes(routes: RouteTable | undefined): void {
   table = routes;
 }
 
+/**
+ * The named module, its code loaded first when this is its first opening. Every screen opening
+ * passes here: a load that fails shows the no-connection notice and fails with a `RouteLoadError`.
+ * A later opening tries the load again.
+ */
 export async function loadRoute<N extends RouteName>(name: N): Promise<Module<RouteArgs[N]>> {
   if (table === undefined) throw new NoRoutesError();
   const load: () => Promise<Module<RouteArgs[N]>> = table[name];
-  return await load();
+  try {
+    return await load();
+  } catch (error) {
+    debugLog('navigation', 'a screen could not be loaded', { route: name, error });
+    notice(NO_CONNECTION_NOTICE);
+    throw new RouteLoadError(name, { cause: error });
+  }
 }
 
 /** Opens the named module on top of the current screen. */

@@ -116,6 +116,21 @@ describe('HomeBloc.getDataContract', () => {
       contrato: 10231,
     });
   });
+
+  it('yields values of another type than the catalogue gives their keys, unchecked', async () => {
+    const summary = await harness({
+      cpfCnpj: 52998224725,
+      razaoSocial: 'Ana Souza',
+      status: true,
+      contrato: '10231',
+    }).bloc.getDataContract();
+    expect(summary).toEqual({
+      cpfCnpj: 52998224725,
+      razaoSocial: 'Ana Souza',
+      status: true,
+      contrato: '10231',
+    });
+  });
 });
 
 describe('HomeBloc.mensagemStatusContrato', () => {

@@ -3,12 +3,15 @@ import type { SettingsBox } from '../../BDBox/settings_box.ts';
 import type { Contracts } from '../../models/contracts_model.ts';
 import { type StatusCode, statusCodeOf } from './status_rules.ts';
 
-/** The current contract as the dashboard shows it; each value is absent when never stored. */
+/**
+ * The current contract as the dashboard shows it: each value as stored, of whatever type it was
+ * stored with (nothing here is checked), and null when never stored.
+ */
 export interface ContractSummary {
-  readonly cpfCnpj: string | null;
-  readonly razaoSocial: string | null;
-  readonly status: string | null;
-  readonly contrato: number | null;
+  readonly cpfCnpj: BoxValue;
+  readonly razaoSocial: BoxValue;
+  readonly status: BoxValue;
+  readonly contrato: BoxValue;
 }
 
 /** Whether the banner shows and, when it does, the stored position parameter as it is. */
@@ -62,13 +65,17 @@ export const STATUS_DIALOG_DELAY_MS = 1000;
 export class HomeBloc {
   constructor(private readonly deps: HomeBlocDeps) {}
 
+  /**
+   * The four stored values of the current contract, unchecked: a value of another type than the
+   * key's (a `contrato` stored as a text, a `cpfCnpj` as a number) is shown, not a failure.
+   */
   async getDataContract(): Promise<ContractSummary> {
     const box = await this.deps.box();
     return {
-      cpfCnpj: box.get('cpfCnpj') ?? null,
-      razaoSocial: box.get('razaoSocial') ?? null,
-      status: box.get('status') ?? null,
-      contrato: box.get('contrato') ?? null,
+      cpfCnpj: box.read('cpfCnpj') ?? null,
+      razaoSocial: box.read('razaoSocial') ?? null,
+      status: box.read('status') ?? null,
+      contrato: box.read('contrato') ?? null,
     };
   }
 

@@ -4,6 +4,7 @@ import { notice } from '../../../ui/notice.tsx';
 import { KEEP_PREVIOUS, type Load, useLoad } from '../../../ui/use_load.ts';
 import { useObservable } from '../../../ui/use_observable.ts';
 import { RunTimeVariables } from '../../models/run_time_variables.ts';
+import { RouteLoadError } from '../../navigation/routes.ts';
 import { mensagemChooseCidadeProvedor } from './dialogs/dialog_cidades.ts';
 import type { LoginBloc, PasswordSettings } from './login_bloc.ts';
 import { LOGIN_FAILURE_NOTICE, LOGIN_MESSAGES, NO_CONTRACT_NOTICE } from './login_texts.ts';
@@ -112,7 +113,8 @@ export function useLoginForm(bloc: LoginBloc, build: number): LoginFormView {
         },
         (error: unknown) => {
           debugLog('login', 'login could not open the next screen', error);
-          notice(LOGIN_FAILURE_NOTICE);
+          // a screen that could not be loaded was reported where it was opened
+          if (!(error instanceof RouteLoadError)) notice(LOGIN_FAILURE_NOTICE);
         },
       )
       .finally(() => bloc.animacaoLogin(false));
@@ -138,6 +140,9 @@ export function useLoginForm(bloc: LoginBloc, build: number): LoginFormView {
     turnSwitch: (value) => bloc.checkScwitch(value),
     submit,
     openPreCadastro: () =>
-      void mensagemChooseCidadeProvedor(RunTimeVariables.preCadastros ?? [], LOGIN_MESSAGES.placeDialogTitle),
+      void mensagemChooseCidadeProvedor(
+        RunTimeVariables.preCadastros ?? [],
+        LOGIN_MESSAGES.placeDialogTitle,
+      ).catch((error: unknown) => debugLog('login', 'the pre-registration could not be opened', error)),
   };
 }

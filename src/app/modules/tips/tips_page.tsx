@@ -6,7 +6,7 @@ import { LoadingView } from '../../../ui/loading_view.tsx';
 import { NoConnectionView } from '../../../ui/no_connection_view.tsx';
 import { PageHeader } from '../../../ui/page_header.tsx';
 import { useBuild } from '../../../ui/use_build.ts';
-import { type Load, useLoad } from '../../../ui/use_load.ts';
+import { KEEP_PREVIOUS, type Load, useLoad } from '../../../ui/use_load.ts';
 import type { Tip } from './tip_record.ts';
 import { getTipsBloc } from './tips_container.ts';
 import { MoreTipsModule } from './widgets/moreTips/more_tips_module.ts';
@@ -36,11 +36,11 @@ function TipsBody({ tips }: { readonly tips: Load<Tip[]> }): ReactElement {
   );
 }
 
-/** The provider's tips, fetched again at each build. */
+/** The provider's tips, fetched again at each build; a returning list stays until the new one is in. */
 export function TipsPage(): ReactElement {
   const pageRef = useRef<HTMLElement>(null);
   const build = useBuild(pageRef);
-  const tips = useLoad(() => getTipsBloc().getTips(), build);
+  const tips = useLoad(() => getTipsBloc().getTips(), build, KEEP_PREVIOUS);
   return (
     <IonPage ref={pageRef} data-screen="tips">
       <PageHeader title="Dicas" back />

@@ -10,6 +10,7 @@ import {
 import type { ReactElement } from 'react';
 import type { Load } from '../../../../ui/use_load.ts';
 import type { ContractSummary } from '../home_bloc.ts';
+import { storedText } from './stored_text.ts';
 import './contract_header_card.css';
 
 export const DATA_ERROR_TEXT = 'Ocorreu um erro ao obter os dados';
@@ -17,10 +18,6 @@ export const DATA_ERROR_TEXT = 'Ocorreu um erro ao obter os dados';
 interface ContractHeaderCardProps {
   readonly summary: Load<ContractSummary>;
   readonly onChooseAnother: () => void;
-}
-
-function shown(value: string | number | null): string {
-  return value === null ? '' : String(value);
 }
 
 /** The current contract: its number, and when expanded its holder, status and the way to another one. */
@@ -47,7 +44,7 @@ function ContractDetails({
   readonly summary: ContractSummary;
   readonly onChooseAnother: () => void;
 }): ReactElement {
-  const contrato = shown(summary.contrato);
+  const contrato = storedText(summary.contrato);
   return (
     <IonAccordionGroup>
       <IonAccordion value="contract" className="home-contract-accordion">
@@ -61,17 +58,17 @@ function ContractDetails({
           <div className="home-contract-line">
             <b>Nome/Razão Social: </b>
             <span className="home-contract-name" data-field="razaoSocial">
-              {shown(summary.razaoSocial)}
+              {storedText(summary.razaoSocial)}
             </span>
           </div>
           <div className="home-contract-line">
             <b>CPF/CNPJ: </b>
-            <span data-field="cpfCnpj">{shown(summary.cpfCnpj)}</span>
+            <span data-field="cpfCnpj">{storedText(summary.cpfCnpj)}</span>
           </div>
           <div className="home-contract-line">
             <b>Status do Contrato: </b>
             <span className="home-contract-status" data-field="status">
-              {shown(summary.status)}
+              {storedText(summary.status)}
             </span>
           </div>
           <div className="home-contract-line">
