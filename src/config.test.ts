@@ -30,6 +30,35 @@ describe('build settings', () => {
     expect(() => readBuildConfig(env)).toThrow(name);
   });
 
+  it.each([
+    ['a query', 'https://platform.example?tenant=1'],
+    ['an empty query', 'https://platform.example/?'],
+    ['a fragment', 'https://platform.example/#inicio'],
+    ['a user name', 'https://admin@platform.example'],
+    ['a user name and password', 'https://admin:segredo@platform.example'],
+    ['a path', 'https://platform.example/app'],
+    ['a path ending in "/"', 'https://platform.example/app/'],
+    ['a path of its own "/_api"', 'https://platform.example/_api'],
+  ])('stops on APP_PLATFORM_URL with %s, naming the variable', (_what, value) => {
+    const env = { ...demo, APP_PLATFORM_URL: value };
+    expect(() => readBuildConfig(env)).toThrow(BuildSettingError);
+    expect(() => readBuildConfig(env)).toThrow(/^Build setting APP_PLATFORM_URL /);
+  });
+
+  it.each([
+    ['https://platform.example', 'https://platform.example'],
+    ['https://platform.example:8443', 'https://platform.example:8443'],
+    ['http://127.0.0.1:4780/', 'http://127.0.0.1:4780'],
+  ])('takes APP_PLATFORM_URL %j as the origin %j', (value, origin) => {
+    expect(readBuildConfig({ ...demo, APP_PLATFORM_URL: value }).platformUrl).toBe(origin);
+  });
+
+  it('keeps the probe address whole, with its path and query', () => {
+    expect(
+      readBuildConfig({ ...demo, APP_PROBE_URL: 'https://probe.example/generate_204?x=1' }).probeUrl,
+    ).toBe('https://probe.example/generate_204?x=1');
+  });
+
   it('drops a trailing slash from the platform address, so paths join cleanly', () => {
     expect(readBuildConfig({ ...demo, APP_PLATFORM_URL: 'https://platform.example/' }).platformUrl).toBe(
       'https://platform.example',

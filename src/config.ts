@@ -57,7 +57,7 @@ function tenant(env: SettingsSource, name: string, defaultKey: string): TenantCr
   return { key, token };
 }
 
-function origin(env: SettingsSource, name: string): string {
+function httpAddress(env: SettingsSource, name: string): { value: string; url: URL } {
   const value = required(env, name);
   let url: URL;
   try {
@@ -68,7 +68,38 @@ function origin(env: SettingsSource, name: string): string {
   if (url.protocol !== 'https:' && url.protocol !== 'http:') {
     throw new BuildSettingError(name, 'must be an http or https address');
   }
-  return value.replace(/\/+$/, '');
+  return { value, url };
+}
+
+/** An http(s) address used as it is written, less any trailing "/". */
+function address(env: SettingsSource, name: string): string {
+  return httpAddress(env, name).value.replace(/\/+$/, '');
+}
+
+/**
+ * An origin that request paths are appended to: scheme, host and port only. Anything more would
+ * build addresses that never reach the service (`…/app/_api/…`, `…?a=1/_api/…`, `…#x/_api/…`), and
+ * credentials would travel in every request; a bare trailing "/" is dropped.
+ */
+function origin(env: SettingsSource, name: string): string {
+  const { value, url } = httpAddress(env, name);
+  // `URL` hides an empty query or fragment ("https://host/?"), so the text itself is asked too.
+  if (url.username !== '' || url.password !== '' || value.includes('@')) {
+    throw new BuildSettingError(name, 'must not carry a user name or password');
+  }
+  if (url.search !== '' || value.includes('?')) {
+    throw new BuildSettingError(name, 'must not have a query ("?…"): give the origin only');
+  }
+  if (url.hash !== '' || value.includes('#')) {
+    throw new BuildSettingError(name, 'must not have a fragment ("#…"): give the origin only');
+  }
+  if (url.pathname !== '/') {
+    throw new BuildSettingError(
+      name,
+      `must not have a path ("${url.pathname}"): give the origin only, the app appends "/_api/…" itself`,
+    );
+  }
+  return url.origin;
 }
 
 /** Reads and checks every build setting; throws a `BuildSettingError` naming the first bad variable. */
@@ -81,7 +112,7 @@ export function readBuildConfig(env: SettingsSource): BuildConfig {
     morvanet: tenant(env, 'MORVANET', 'morvanet'),
     selquia: tenant(env, 'SELQUIA', 'selquia'),
     pushAppId,
-    probeUrl: origin(env, 'APP_PROBE_URL'),
+    probeUrl: address(env, 'APP_PROBE_URL'),
   };
 }
 

@@ -2,22 +2,36 @@ import { IonSpinner } from '@ionic/react';
 import type { ReactElement, ReactNode } from 'react';
 import './busy_cross_fade.css';
 
+/**
+ * The theme colours a busy indicator is drawn in: the primary colour, the colour the theme draws on
+ * the primary colour (a primary button's text), and the theme's green.
+ */
+export type BusyColour = 'primary' | 'primary-contrast' | 'success';
+
 interface BusyCrossFadeProps {
   readonly busy: boolean;
   /** What shows while not busy (the button). */
   readonly children: ReactNode;
   readonly label?: string;
+  /** The indicator's colour in the theme; the primary colour when not given. */
+  readonly color?: BusyColour;
 }
 
 /** A one-second cross-fade between a button and a progress indicator. */
-export function BusyCrossFade({ busy, children, label = 'Aguarde' }: BusyCrossFadeProps): ReactElement {
+export function BusyCrossFade({
+  busy,
+  children,
+  label = 'Aguarde',
+  color = 'primary',
+}: BusyCrossFadeProps): ReactElement {
   return (
     <div className={`busy-cross-fade${busy ? ' is-busy' : ''}`}>
       <div className="busy-cross-fade-idle" aria-hidden={busy} inert={busy}>
         {children}
       </div>
       <div className="busy-cross-fade-busy" aria-hidden={!busy} role="progressbar" aria-label={label}>
-        <IonSpinner name="circular" color="primary" aria-hidden="true" />
+        {/* Set on the element itself, the theme's colour wins over the spinner's own rules. */}
+        <IonSpinner name="circular" style={{ color: `var(--ion-color-${color})` }} aria-hidden="true" />
       </div>
     </div>
   );

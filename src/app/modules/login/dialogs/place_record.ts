@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonValue, ownField } from '../../../../lib/json/index.ts';
+import { isJsonObject, type JsonObject, type JsonValue, ownField } from '../../../../lib/json/index.ts';
 
 /** One place the provider serves, as the location dialog uses it. */
 export interface PlaceRecord {
@@ -9,18 +9,29 @@ export interface PlaceRecord {
   readonly urlPessoaJuridica: string | undefined;
 }
 
-function text(value: JsonValue | undefined): string | undefined {
-  return typeof value === 'string' ? value : undefined;
+/** A text field's value; undefined when the field is absent or null; 'wrong' for any other type. */
+function text(place: JsonObject, name: string): string | undefined | 'wrong' {
+  const value = ownField(place, name);
+  if (value === undefined || value === null) return undefined;
+  return typeof value === 'string' ? value : 'wrong';
+}
+
+/** The record of one element, or undefined when it is no place: not an object, or a field of the wrong type. */
+function place(value: JsonValue): PlaceRecord | undefined {
+  if (!isJsonObject(value)) return undefined;
+  const city = text(value, 'app_city');
+  const urlPessoaFisica = text(value, 'app_precadastropf');
+  const urlPessoaJuridica = text(value, 'app_precadastropj');
+  // A name or address of another type would show an unnamed row or open a page without address.
+  if (city === 'wrong' || urlPessoaFisica === 'wrong' || urlPessoaJuridica === 'wrong') return undefined;
+  return { city: city ?? '', urlPessoaFisica, urlPessoaJuridica };
 }
 
 /**
- * Reads the places from the pre-registration answer. An element that is not an object is no
- * place and is left out; a field of another type than text counts as absent.
+ * Reads the places from the pre-registration answer, in order. An element that is not an object,
+ * or whose name or address is neither a text nor absent (null counts as absent), is no place and
+ * is left out.
  */
 export function decodePlaces(values: readonly JsonValue[]): PlaceRecord[] {
-  return values.filter(isJsonObject).map((place) => ({
-    city: text(ownField(place, 'app_city')) ?? '',
-    urlPessoaFisica: text(ownField(place, 'app_precadastropf')),
-    urlPessoaJuridica: text(ownField(place, 'app_precadastropj')),
-  }));
+  return values.map(place).filter((record) => record !== undefined);
 }

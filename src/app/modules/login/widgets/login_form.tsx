@@ -45,7 +45,8 @@ export function LoginForm({ view }: { readonly view: LoginFormView }): ReactElem
         </IonToggle>
       </div>
       <div className="login-item login-button-row">
-        <BusyCrossFade busy={view.busy} label="Entrando">
+        {/* the button's fill is the colour of the background picture: the indicator takes its text's */}
+        <BusyCrossFade busy={view.busy} label="Entrando" color="primary-contrast">
           <IonButton className="login-button" shape="round" onClick={view.submit}>
             {LOGIN_MESSAGES.enter}
           </IonButton>

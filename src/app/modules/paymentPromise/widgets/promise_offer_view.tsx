@@ -38,7 +38,7 @@ export function PromiseOfferView({ view, busy, onPromise }: PromiseOfferViewProp
       <HtmlText className="promise-explanation" html={view.param_txtpromessapag} />
       <div className="promise-gap" />
       <div className="promise-button-area">
-        <BusyCrossFade busy={busy} label="Enviando a promessa de pagamento">
+        <BusyCrossFade busy={busy} label="Enviando a promessa de pagamento" color="success">
           <IonButton className="promise-button" color="primary" disabled={busy} onClick={onPromise}>
             {PROMISE_BUTTON}
           </IonButton>

@@ -69,6 +69,9 @@ describe('PropagandaBloc.getPropaganda', () => {
   });
 });
 
+/** The address of the page the banner is shown on. */
+const PAGE = 'https://app.quelmora.example/index.html';
+
 describe('adPictures', () => {
   it.each<[string, string, (string | null)[] | undefined]>([
     ['an empty list', '[]', undefined],
@@ -88,11 +91,47 @@ describe('adPictures', () => {
     ['a non-text picture, as text', '[{"ads_image":12345},{"ads_image":1.50}]', ['12345', '1.50']],
     ['a single ad', '[{"ads_image":"https://a/only.png"}]', ['https://a/only.png']],
   ])('%s', (_name, json, pictures) => {
-    expect(adPictures(parseJson(json))).toEqual(pictures);
+    expect(adPictures(parseJson(json), PAGE)).toEqual(pictures);
   });
 
   it('does not read an inherited picture', () => {
-    expect(adPictures(parseJson('[{"__proto__":{"ads_image":"https://evil/x.png"}}]'))).toEqual([null]);
+    expect(adPictures(parseJson('[{"__proto__":{"ads_image":"https://evil/x.png"}}]'), PAGE)).toEqual([null]);
+  });
+
+  it.each<[string, string | null]>([
+    ['https://cdn.example/ads/1.png', 'https://cdn.example/ads/1.png'],
+    ['http://127.0.0.1:4780/demo/ads/1.png', 'http://127.0.0.1:4780/demo/ads/1.png'],
+    ['HTTPS://CDN.EXAMPLE/A.PNG', 'HTTPS://CDN.EXAMPLE/A.PNG'],
+    ['//cdn.example/ads/1.png', '//cdn.example/ads/1.png'],
+    ['/banner/ad.png', '/banner/ad.png'],
+    ['ads/1.png', 'ads/1.png'],
+    ['https://app.quelmora.example/banner/ad.png', 'https://app.quelmora.example/banner/ad.png'],
+    ['javascript:alert(1)', null],
+    [' javascript:alert(1)', null],
+    ['JaVaScRiPt:alert(1)', null],
+    ['data:image/svg+xml,<svg onload=alert(1)>', null],
+    ['data:image/png;base64,iVBORw0KGgo=', null],
+    ['blob:https://app.quelmora.example/0b8c', null],
+    ['file:///etc/passwd', null],
+    ['content://media/external/images/1', null],
+    ['about:blank', null],
+    ['ftp://files.example/ad.png', null],
+    ['intent://scan/#Intent;scheme=zxing;end', null],
+    ['http://', null],
+    ['https://[nao-e-endereco/ad.png', null],
+  ])('puts %j into the banner as %j', (picture, shown) => {
+    expect(adPictures(parseJson(JSON.stringify([{ ads_image: picture }])), PAGE)).toEqual([shown]);
+  });
+
+  it("takes an address relative to the page as the page's own origin", () => {
+    const onPhone = 'capacitor://localhost/';
+    expect(
+      adPictures(parseJson('[{"ads_image":"/banner/ad.png"},{"ads_image":"https://a/1.png"}]'), onPhone),
+    ).toEqual(['/banner/ad.png', 'https://a/1.png']);
+    expect(adPictures(parseJson('[{"ads_image":"capacitor://localhost/x.png"}]'), onPhone)).toEqual([
+      'capacitor://localhost/x.png',
+    ]);
+    expect(adPictures(parseJson('[{"ads_image":"capacitor://other/x.png"}]'), onPhone)).toEqual([null]);
   });
 });
 

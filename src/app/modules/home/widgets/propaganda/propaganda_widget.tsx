@@ -29,7 +29,7 @@ export function PropagandaWidget({ build }: { readonly build: unknown }): ReactE
       </div>
     );
   }
-  const pictures = adPictures(content.value.propaganda);
+  const pictures = adPictures(content.value.propaganda, document.baseURI);
   if (pictures === undefined) return null;
   const title = bannerTitle(content.value.param_propagandatitulo);
   return (
