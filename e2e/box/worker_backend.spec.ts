@@ -1,29 +1,16 @@
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { nodeBackend } from '../../src/box/backends/node_fs.ts';
 import { encodeFrames } from '../../src/box/codec/frame_writer.ts';
 import { BoxRegistry } from '../../src/box/registry.ts';
 import type {} from './harness/api.ts';
-import { type RunningHarness, startHarness } from './harness/fixture.ts';
+import { harnessPageForFile } from './harness/fixture.ts';
 import { runScript } from './harness/script.ts';
 import { containsText, listOpfsDirectory, readOpfsFile, writeOpfsFile } from './opfs_file.ts';
 
-let harness: RunningHarness;
-
-test.beforeAll(async () => {
-  harness = await startHarness();
-});
-
-test.afterAll(async () => {
-  await harness?.stop();
-});
-
-async function openHarness(page: Page): Promise<void> {
-  await page.goto(harness.url);
-  await expect(page.locator('#status')).toHaveText('ready');
-}
+const openHarness = harnessPageForFile();
 
 const hex = (bytes: Uint8Array): string => Buffer.from(bytes).toString('hex');
 

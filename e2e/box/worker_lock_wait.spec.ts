@@ -1,21 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from './harness/api.ts';
-import { type RunningHarness, startHarness } from './harness/fixture.ts';
+import { harnessPageForFile } from './harness/fixture.ts';
 
-let harness: RunningHarness;
-
-test.beforeAll(async () => {
-  harness = await startHarness();
-});
-
-test.afterAll(async () => {
-  await harness?.stop();
-});
-
-async function openHarness(page: Page): Promise<void> {
-  await page.goto(harness.url);
-  await expect(page.locator('#status')).toHaveText('ready');
-}
+const openHarness = harnessPageForFile();
 
 const openState = (page: Page) => page.evaluate(() => window.boxHarness.openState());
 

@@ -1,6 +1,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { expect, type Page, test } from '@playwright/test';
 import { buildHarness, buildPage } from './build.ts';
 import { type StaticServer, serveDirectory } from './serve.ts';
 
@@ -27,5 +28,24 @@ export async function startHarness(root?: string): Promise<RunningHarness> {
       await running.close();
       await rm(outDir, { recursive: true, force: true });
     },
+  };
+}
+
+/**
+ * The harness page for every test of the calling file: built and served once before them, stopped
+ * after. The returned function opens it in a page and waits until it is ready.
+ */
+export function harnessPageForFile(): (page: Page) => Promise<void> {
+  let harness: RunningHarness | undefined;
+  test.beforeAll(async () => {
+    harness = await startHarness();
+  });
+  test.afterAll(async () => {
+    await harness?.stop();
+  });
+  return async (page) => {
+    if (harness === undefined) throw new Error('the harness is not running');
+    await page.goto(harness.url);
+    await expect(page.locator('#status')).toHaveText('ready');
   };
 }

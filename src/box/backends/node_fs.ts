@@ -180,14 +180,19 @@ export function nodeBackend(options: NodeBackendOptions = {}): FileBackend {
     rename: (from, to) => fs.rename(join(real, from), join(real, to)),
     createEmpty: (name) => fs.writeFile(join(real, name), new Uint8Array(0), { flag: 'wx' }),
   });
+  /** Takes the box's lock in its directory; fails at once, naming the holder, while another has it. */
+  const lockBox = async (directory: string, boxName: string) => {
+    const names = boxFileNames(boxName);
+    const dir = resolve(directory);
+    const real = await existingRealPath(fs, dir);
+    const lockPath = join(real, names.lock);
+    const lock = await tryLock(lockPath, options.lockFlavour);
+    if (lock === undefined) throw new BoxLockedError(names.box, dir, await lockHolder(fs, lockPath));
+    return { names, dir, real, lockPath, lock };
+  };
   return {
     async open(directory, boxName) {
-      const names = boxFileNames(boxName);
-      const dir = resolve(directory);
-      const real = await existingRealPath(fs, dir);
-      const lockPath = join(real, names.lock);
-      const lock = await tryLock(lockPath, options.lockFlavour);
-      if (lock === undefined) throw new BoxLockedError(names.box, dir, await lockHolder(fs, lockPath));
+      const { names, dir, real, lockPath, lock } = await lockBox(directory, boxName);
       const entries = entriesIn(real, names.box);
       const dataPath = join(real, names.data);
       // The lock file is held open (emptied, then naming this process) for the box's life. It is written
@@ -222,12 +227,7 @@ export function nodeBackend(options: NodeBackendOptions = {}): FileBackend {
     },
 
     async moveAside(directory, boxName, suffix) {
-      const names = boxFileNames(boxName);
-      const dir = resolve(directory);
-      const real = await existingRealPath(fs, dir);
-      const lockPath = join(real, names.lock);
-      const lock = await tryLock(lockPath, options.lockFlavour);
-      if (lock === undefined) throw new BoxLockedError(names.box, dir, await lockHolder(fs, lockPath));
+      const { names, real, lock } = await lockBox(directory, boxName);
       try {
         const aside = await moveDataFileAside(entriesIn(real, names.box), names, suffix);
         if (aside !== undefined) await syncDirectory(fs, real);
