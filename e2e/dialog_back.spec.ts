@@ -164,6 +164,18 @@ test.describe("the browser's back under a dialog", () => {
     await expect(shownDashboard(page)).toHaveCount(0);
   });
 
+  test("a back that skips the dashboard's entry (as Chromium may for a dialog opened by a timer) only closes the dialog", async ({
+    page,
+  }) => {
+    await suspendedDashboard(page);
+    await page.evaluate(() => history.go(-2));
+    await dashboardStays(page);
+
+    await goBackSettled(page);
+    await expect(contractList(page)).toBeVisible();
+    await expect(shownDashboard(page)).toHaveCount(0);
+  });
+
   test('"Ok" takes the dialog\'s entry away again: one back then pops the dashboard, once', async ({
     page,
   }) => {

@@ -225,6 +225,17 @@ export class Navigator {
     }
     const target = isNavState(state, this.session) ? state.navDepth : 0;
     return this.run(async (nav) => {
+      // A back from an open dialog's entry closes the dialog and changes nothing beneath it, even
+      // when the browser skipped entries on the way (Chromium skips one the page covered without a
+      // tap in between, as a dialog opened by a timer does); the skipped entries are put back.
+      const top = this.entries.at(-1);
+      if (top?.kind === 'dialog' && top.dialog.open && this.entries.length - target > 1) {
+        this.entries.pop();
+        this.settle(top.dialog, true);
+        await this.goBack(this.takeClosedDialogEntries());
+        this.restoreEntriesAbove(target);
+        return;
+      }
       // Where the back left a cover of frame entries, the browser sits on the entry beneath it.
       let leftCover: number | undefined;
       while (this.entries.length > target) {
@@ -256,6 +267,14 @@ export class Navigator {
     const moved = this.goBack(at - page + 1, pageEntry.beneath);
     if (await nav.canGoBack()) await nav.pop();
     await moved;
+  }
+
+  /** Pushes again the navigator's entries above depth `depth`, which a browser move went past. */
+  private restoreEntriesAbove(depth: number): void {
+    for (let index = depth; index < this.entries.length; index += 1) {
+      this.history?.pushState({ navDepth: index + 1, navSession: this.session } satisfies NavState, '');
+    }
+    this.knownLength = this.history?.length ?? 0;
   }
 
   /** Counts the entries frames added since the navigator's own last one, as frame entries. */

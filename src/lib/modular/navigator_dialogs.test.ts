@@ -43,6 +43,23 @@ describe('navigator with a dialog open', () => {
     expect(history.index).toBe(0);
   });
 
+  it('closes only the dialog when the browser skips the page entry beneath it, and restores that entry', async () => {
+    // Chromium skips an entry the page added a new one over without a tap in between (the status
+    // dialog opens on a timer), so one press of its back button can land two entries down.
+    const { nav, history, closed, open } = await setUp();
+    await open('status');
+    history.go(-2);
+    await history.settled();
+    expect(closed).toEqual(['status']);
+    expect(nav.pages).toEqual(['ChooseContractsModule', 'HomeModule']);
+    expect(history.index).toBe(1);
+
+    history.back();
+    await history.settled();
+    expect(nav.pages).toEqual(['ChooseContractsModule']);
+    expect(history.index).toBe(0);
+  });
+
   it('gives the entry back when the dialog closes by its own buttons, without popping a page', async () => {
     const { nav, history, navigator, closed, open } = await setUp();
     const release = await open('status');
