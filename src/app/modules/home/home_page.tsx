@@ -1,6 +1,7 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { type ReactElement, useCallback, useMemo, useRef } from 'react';
 import { debugLog } from '../../../lib/debug_log.ts';
+import { registerIconFonts } from '../../../ui/icon_fonts.ts';
 import { notice } from '../../../ui/notice.tsx';
 import { useBuild } from '../../../ui/use_build.ts';
 import { KEEP_PREVIOUS, useLoad } from '../../../ui/use_load.ts';
@@ -23,6 +24,8 @@ export const NO_OTHER_CONTRACT_TEXT = 'Não existe outro contrato para ser escol
  * the banner placement, the contract summary and the status.
  */
 export function HomePage(): ReactElement {
+  // The tiles' icon font arrives with the dashboard: its faces are in place before the first paint.
+  registerIconFonts();
   const pageRef = useRef<HTMLElement>(null);
   const build = useBuild(pageRef);
   const bloc = getHomeBloc();
