@@ -4,6 +4,14 @@ import { readBuildConfig } from './src/config.ts';
 
 const IONIC_JS = /[\\/]node_modules[\\/]@ionic[\\/](core|react)[\\/].*\.(m?js|cjs)$/;
 
+/**
+ * Ionic's packages declare no `sideEffects`; their modules only define components, so unused ones
+ * can go. Style sheets keep theirs. (The web bench's Ionic page is shaken the same way.)
+ */
+export const IONIC_TREESHAKE = {
+  moduleSideEffects: (id: string): false | undefined => (IONIC_JS.test(id) ? false : undefined),
+};
+
 const APP_ENTRY = '<script type="module" src="/src/main.tsx"></script>';
 const DEMO_ENTRY = '<script type="module" src="/src/demo_main.ts"></script>';
 
@@ -43,11 +51,7 @@ export default defineConfig(({ mode, command }) => {
           if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.message.includes('app_module')) return;
           handler(level, log);
         },
-        treeshake: {
-          // Ionic's packages declare no `sideEffects`; their modules only define components, so
-          // unused ones can go. Style sheets keep theirs.
-          moduleSideEffects: (id: string) => (IONIC_JS.test(id) ? false : undefined),
-        },
+        treeshake: IONIC_TREESHAKE,
       },
     },
     worker: { format: 'es' },

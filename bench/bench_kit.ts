@@ -9,6 +9,8 @@ export interface BenchReport {
   ratio(label: string, subjectMs: number, floorMs: number, atMost?: number): void;
   /** Prints how much faster `subject` is than `baseline` (baseline / subject), and whether it reaches `atLeast`. */
   speedup(label: string, subjectMs: number, baselineMs: number, atLeast?: number): void;
+  /** Prints a figure that is no ratio (a score, a size), and whether it meets `target`. */
+  figure(label: string, shown: string, target?: { readonly met: boolean; readonly goal: string }): void;
   note(text: string): void;
 }
 
@@ -67,6 +69,10 @@ export function consoleReport(): BenchReport & { readonly missed: string[] } {
       const target =
         atLeast === undefined ? '' : verdict(label, gain >= atLeast, `target ≥ ${atLeast}× faster`);
       console.log(`  ${label}: ${gain.toFixed(1)}× faster (${ms(subjectMs)} vs ${ms(baselineMs)})${target}`);
+    },
+    figure(label, shown, target) {
+      const goal = target === undefined ? '' : verdict(label, target.met, `target ${target.goal}`);
+      console.log(`  ${label}: ${shown}${goal}`);
     },
     note(text) {
       console.log(`  ${text}`);
