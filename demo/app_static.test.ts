@@ -1,7 +1,10 @@
 import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
+import { createServer, get as httpGet } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { staticAppHandler } from './app_static.ts';
 import type { DemoServers } from './server.ts';
 import { rawGet, startForTest } from './test_client.ts';
 
@@ -93,5 +96,58 @@ describe('static app serving', () => {
     const head = await fetch(`${appUrl}/`, { method: 'HEAD' });
     expect(head.status).toBe(200);
     expect(await head.text()).toBe('');
+  });
+});
+
+describe('the app origin with compression on', () => {
+  let dir: string;
+  let url: string;
+  let close: () => Promise<void>;
+
+  beforeAll(async () => {
+    dir = await mkdtemp(join(tmpdir(), 'demo-gzip-'));
+    await writeFile(join(dir, 'index.html'), '<!DOCTYPE html><title>app</title>');
+    await writeFile(join(dir, 'main.js'), 'export const a = 1;'.repeat(50));
+    await writeFile(join(dir, 'pic.png'), 'p'.repeat(500));
+    const server = createServer(staticAppHandler(dir, { compress: true }));
+    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+    const address = server.address();
+    url = `http://127.0.0.1:${typeof address === 'object' && address !== null ? address.port : 0}`;
+    close = () => new Promise((done) => server.close(() => done()));
+  });
+  afterAll(async () => {
+    await close();
+    await rm(dir, { recursive: true, force: true });
+  });
+
+  /** The raw answer, undecoded: status, encoding, vary and the body's bytes. */
+  function fetchRaw(path: string, acceptEncoding: string | undefined) {
+    return new Promise<{ encoding?: string; vary?: string; body: Buffer }>((done, fail) => {
+      const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
+      httpGet(`${url}${path}`, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          done({
+            encoding: res.headers['content-encoding'],
+            vary: res.headers.vary,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      }).on('error', fail);
+    });
+  }
+
+  it.each([
+    ['a script to a client taking gzip', '/main.js', 'gzip, deflate, br', 'gzip'],
+    ['a script to a client weighting gzip at zero', '/main.js', 'gzip;q=0, br', undefined],
+    ['a script to a client naming no encoding', '/main.js', undefined, undefined],
+    ['a picture, which is not worth it', '/pic.png', 'gzip', undefined],
+  ])('sends %s %s', async (_what, path, accept, encoding) => {
+    const answer = await fetchRaw(path, accept);
+    expect(answer.encoding).toBe(encoding);
+    const text = encoding === 'gzip' ? gunzipSync(answer.body).toString() : answer.body.toString();
+    expect(text.length).toBeGreaterThan(100);
+    if (path.endsWith('.js')) expect(answer.vary).toBe('Accept-Encoding');
   });
 });

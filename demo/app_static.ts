@@ -1,6 +1,7 @@
 import { readFile, realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 /** MIME types of the files a built web app holds. */
 export const MIME_TYPES: ReadonlyMap<string, string> = new Map([
@@ -87,8 +88,33 @@ export async function resolveStatic(root: string, rawPath: string): Promise<Stat
   return plain(404, 'Not found');
 }
 
+/** Text types worth compressing; pictures, fonts and wasm are compressed already or not worth it. */
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/;
+
+export interface StaticAppOptions {
+  /**
+   * Sends text answers gzip-compressed to a client that accepts it, as a production web server
+   * would (off by default).
+   */
+  readonly compress?: boolean;
+}
+
+/** Whether the request's Accept-Encoding names gzip with a weight above zero. */
+function acceptsGzip(req: IncomingMessage): boolean {
+  const accepted = req.headers['accept-encoding'];
+  if (typeof accepted !== 'string') return false;
+  return accepted.split(',').some((part) => {
+    const [coding, ...params] = part.split(';').map((piece) => piece.trim().toLowerCase());
+    const weight = params.find((param) => param.startsWith('q='));
+    return coding === 'gzip' && (weight === undefined || Number(weight.slice(2)) > 0);
+  });
+}
+
 /** A request handler serving the built web app in `appDir`. */
-export function staticAppHandler(appDir: string): (req: IncomingMessage, res: ServerResponse) => void {
+export function staticAppHandler(
+  appDir: string,
+  options: StaticAppOptions = {},
+): (req: IncomingMessage, res: ServerResponse) => void {
   const root = resolve(appDir);
   return (req, res) => {
     const method = req.method ?? 'GET';
@@ -99,8 +125,17 @@ export function staticAppHandler(appDir: string): (req: IncomingMessage, res: Se
     answer
       .catch(() => plain(500, 'Internal error'))
       .then((a) => {
-        const body = typeof a.body === 'string' ? Buffer.from(a.body) : a.body;
-        res.writeHead(a.status, { ...a.headers, 'Content-Length': String(body.length) });
+        let body = typeof a.body === 'string' ? Buffer.from(a.body) : a.body;
+        const headers: Record<string, string> = { ...a.headers };
+        const type = headers['Content-Type'] ?? '';
+        if (options.compress === true && a.status === 200 && COMPRESSIBLE.test(type)) {
+          headers.Vary = 'Accept-Encoding';
+          if (acceptsGzip(req)) {
+            body = gzipSync(body);
+            headers['Content-Encoding'] = 'gzip';
+          }
+        }
+        res.writeHead(a.status, { ...headers, 'Content-Length': String(body.length) });
         res.end(method === 'HEAD' ? undefined : body);
       });
   };

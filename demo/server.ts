@@ -23,6 +23,8 @@ export interface DemoServerOptions {
   readonly appDir?: string;
   /** Port of the app's origin; default 0. */
   readonly appPort?: number;
+  /** Serves the app's text files gzip-compressed to clients that accept it; default off. */
+  readonly compressApp?: boolean;
   /** One console line per request; default: on when DEMO_VERBOSE=1. */
   readonly verbose?: boolean;
   /** Where the console lines go (default `console.log`). */
@@ -132,7 +134,9 @@ export async function startDemoServers(options: DemoServerOptions): Promise<Demo
 
     let appUrl: string | undefined;
     if (options.appDir !== undefined) {
-      const app = createServer(staticAppHandler(resolve(options.appDir)));
+      const app = createServer(
+        staticAppHandler(resolve(options.appDir), { compress: options.compressApp === true }),
+      );
       servers.push(app);
       appUrl = `http://${urlHost(host)}:${await listen(app, options.appPort ?? 0, host)}`;
     }

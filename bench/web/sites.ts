@@ -44,7 +44,7 @@ async function buildAnchor(folder: string, outDir: string): Promise<void> {
 }
 
 function serve(dir: string, port: number): Promise<Server> {
-  const server = createServer(staticAppHandler(dir));
+  const server = createServer(staticAppHandler(dir, { compress: true }));
   return new Promise((done, fail) => {
     server.once('error', fail);
     server.listen(port, '127.0.0.1', () => done(server));
@@ -98,6 +98,7 @@ export async function startSites(): Promise<RunningSites> {
       providerPort: PORT_BASE + 1,
       appDir: dirs.app,
       appPort: PORT_BASE + 2,
+      compressApp: true,
     });
     demo = started;
     servers.push(await serve(dirs.plain, PORT_BASE + 3));
