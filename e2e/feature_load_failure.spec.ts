@@ -3,6 +3,7 @@ import { ANA, BRUNO } from '../demo/seed.ts';
 import { openDashboard, shownDashboard } from './support/dashboard.ts';
 import { expect, test } from './support/fixtures.ts';
 import { NO_CONNECTION_LINES } from './support/no_connection.ts';
+import { modalPresented, signUpDialog } from './support/precadastro.ts';
 import { contractList, loginScreen, openLogin } from './support/session.ts';
 import { shot } from './support/shot.ts';
 import { SHOWN_PAGE, stackSettled } from './support/stack.ts';
@@ -110,14 +111,8 @@ test.describe('a screen whose code cannot be loaded', () => {
   test('a pre-registration page that cannot be loaded reports it over the login screen', async ({ page }) => {
     await openLogin(page);
     const unblock = await blockFeatureCode(page, 'precadastro_module');
-    const dialog = page.locator('ion-modal.sign-up-dialog.show-modal');
-    const presented = () =>
-      page.evaluate(
-        () =>
-          new Promise<void>((resolve) =>
-            document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
-          ),
-      );
+    const dialog = signUpDialog(page);
+    const presented = () => modalPresented(page);
     let shown = presented();
     await loginScreen(page).locator('.login-precadastro').click();
     await shown;

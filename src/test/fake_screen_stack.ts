@@ -1,4 +1,4 @@
-import type { HistoryLike, NavElement } from '../lib/modular/navigator.ts';
+import { type HistoryLike, type NavElement, Navigator } from '../lib/modular/navigator.ts';
 
 /** An `ion-nav` stand-in holding the names of the modules of its pages, the root first. */
 export class FakeNav implements NavElement {
@@ -66,4 +66,19 @@ export class FakeHistory implements HistoryLike {
     do await new Promise((resolve) => setTimeout(resolve, 0));
     while (this.movesDue > 0);
   }
+}
+
+/** A navigator over a fake stack holding `root` and a fake history that reports its moves to it. */
+export function attachedNavigator(root: string): {
+  nav: FakeNav;
+  history: FakeHistory;
+  navigator: Navigator;
+} {
+  const nav = new FakeNav();
+  nav.pages.push(root);
+  const history = new FakeHistory();
+  const navigator = new Navigator(history);
+  history.onPop = (state) => void navigator.onBrowserPop(state);
+  navigator.attach(nav);
+  return { nav, history, navigator };
 }

@@ -6,11 +6,10 @@ import {
   createBrowserBackButton,
   createCapacitorBackButton,
 } from '../../platform/back_button.ts';
-import { FakeHistory, FakeNav } from '../../test/fake_screen_stack.ts';
+import { attachedNavigator } from '../../test/fake_screen_stack.ts';
 import { pressIonicBack } from '../../test/ionic_back_event.ts';
 import { bindBackButton } from './back_binding.ts';
 import { defineModule } from './module.ts';
-import { Navigator } from './navigator.ts';
 
 const Home = defineModule('HomeModule', { root: () => null });
 
@@ -29,12 +28,7 @@ const PLATFORMS: [string, (document: EventTarget) => BackButton][] = [
 function setUp(make: (document: EventTarget) => BackButton) {
   const document = new EventTarget();
   const backButton = make(document);
-  const nav = new FakeNav();
-  nav.pages.push('LoginModule');
-  const history = new FakeHistory();
-  const navigator = new Navigator(history);
-  history.onPop = (state) => void navigator.onBrowserPop(state);
-  navigator.attach(nav);
+  const { nav, history, navigator } = attachedNavigator('LoginModule');
   let exits = 0;
   const unbind = bindBackButton(
     navigator,

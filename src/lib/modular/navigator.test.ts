@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeHistory, FakeNav } from '../../test/fake_screen_stack.ts';
+import { attachedNavigator } from '../../test/fake_screen_stack.ts';
 import { defineModule } from './module.ts';
 import { Navigator } from './navigator.ts';
 
@@ -8,12 +8,7 @@ const Login = defineModule('LoginModule', { root: () => null });
 const Invoices = defineModule('InvoicesModule', { root: () => null });
 
 function setUp() {
-  const nav = new FakeNav();
-  nav.pages.push('LoginModule');
-  const history = new FakeHistory();
-  const navigator = new Navigator(history);
-  history.onPop = (state) => void navigator.onBrowserPop(state);
-  navigator.attach(nav);
+  const { nav, history, navigator } = attachedNavigator('LoginModule');
   return { nav, history, navigator };
 }
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeHistory, FakeNav } from '../../test/fake_screen_stack.ts';
+import { attachedNavigator } from '../../test/fake_screen_stack.ts';
 import { defineModule } from './module.ts';
-import { Navigator } from './navigator.ts';
 
 const Home = defineModule('HomeModule', { root: () => null });
 const Invoices = defineModule('InvoicesModule', { root: () => null });
@@ -9,12 +8,7 @@ const PreRegistration = defineModule('PrecadastroModule', { root: () => null });
 
 /** The contract list with the dashboard pushed on it: one history entry above the first page's. */
 async function setUp() {
-  const nav = new FakeNav();
-  nav.pages.push('ChooseContractsModule');
-  const history = new FakeHistory();
-  const navigator = new Navigator(history);
-  history.onPop = (state) => void navigator.onBrowserPop(state);
-  navigator.attach(nav);
+  const { nav, history, navigator } = attachedNavigator('ChooseContractsModule');
   await navigator.push(Home);
   const closed: string[] = [];
   const open = async (name: string) => {
