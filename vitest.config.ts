@@ -10,6 +10,8 @@ export default defineConfig({
       'art/**/*.test.ts',
     ],
     environment: 'node',
+    // Current browsers hand JSON revivers each number's source text; Node 20 does behind this flag.
+    execArgv: ['--harmony-json-parse-with-source'],
     testTimeout: 20_000,
     hookTimeout: 30_000,
   },
