@@ -129,6 +129,14 @@ export function buildConfig(): BuildConfig {
   return cached;
 }
 
+/**
+ * For a tool that runs the app's code under Node (where nothing replaces `import.meta.env`): the
+ * settings it read from the environment or a file, as a build would have them.
+ */
+export function installBuildConfig(config: BuildConfig): void {
+  cached = config;
+}
+
 /** For tests: replace the settings seen by `buildConfig()`. */
 export function setBuildConfigForTests(config: BuildConfig | undefined): void {
   cached = config;

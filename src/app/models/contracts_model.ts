@@ -1,11 +1,10 @@
 import {
   expectArray,
   expectObject,
+  type FieldTable,
   JsonTypeError,
   type JsonValue,
-  readInteger,
-  readReal,
-  readText,
+  readFieldTable,
 } from '../../lib/json/index.ts';
 
 /** The fields of one contract; each may hold no value. */
@@ -44,6 +43,18 @@ export class Contracts implements ContractsFields {
   }
 }
 
+/** The keys of one contract element in the order they are read, with their types. */
+export const CONTRACT_FIELDS = [
+  ['status', 'text'],
+  ['razaosocial', 'text'],
+  ['planointernet_valor', 'real'],
+  ['cpfcnpj', 'text'],
+  ['vencimento', 'integer'],
+  ['contrato', 'integer'],
+  ['planointernet', 'text'],
+  ['planointernet_id', 'text'],
+] as const satisfies FieldTable;
+
 /**
  * Decodes the `contratos` array of a `/contratos` answer, one record per element in order.
  * All or nothing: any element or key of the wrong type throws a `JsonTypeError`.
@@ -52,16 +63,16 @@ export class Contracts implements ContractsFields {
 function fromJson(value: JsonValue | undefined): Contracts[] {
   return expectArray(value, 'contratos').map((element, index) => {
     try {
-      const entry = expectObject(element, 'contratos');
+      const read = readFieldTable(expectObject(element, 'contratos'), CONTRACT_FIELDS);
       return new Contracts({
-        status: readText(entry, 'status'),
-        razaoSocial: readText(entry, 'razaosocial'),
-        planoInternetValor: readReal(entry, 'planointernet_valor'),
-        cpfCnpj: readText(entry, 'cpfcnpj'),
-        vencimento: readInteger(entry, 'vencimento'),
-        contrato: readInteger(entry, 'contrato'),
-        planoInternet: readText(entry, 'planointernet'),
-        planoInternetId: readText(entry, 'planointernet_id'),
+        status: read.status,
+        razaoSocial: read.razaosocial,
+        planoInternetValor: read.planointernet_valor,
+        cpfCnpj: read.cpfcnpj,
+        vencimento: read.vencimento,
+        contrato: read.contrato,
+        planoInternet: read.planointernet,
+        planoInternetId: read.planointernet_id,
       });
     } catch (error) {
       throw error instanceof JsonTypeError ? error.atIndex(index) : error;

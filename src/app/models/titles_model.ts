@@ -1,12 +1,11 @@
 import {
   expectArray,
   expectObject,
+  type FieldTable,
   type JsonObject,
   JsonTypeError,
   type JsonValue,
-  readInteger,
-  readReal,
-  readText,
+  readFieldTable,
 } from '../../lib/json/index.ts';
 
 /** The fields of one title; each may hold no value. */
@@ -48,28 +47,35 @@ export class Titles implements TitlesFields {
   }
 }
 
-/** Reads one entry's keys in the order the provider's answer is checked. */
+/**
+ * The keys of one entry in the order the provider's answer is checked, with their types.
+ * `numero_documento`, `id` and `valorcorrigido` are checked but not kept.
+ */
+export const TITLE_FIELDS = [
+  ['vencimento_atualizado', 'text'],
+  ['status', 'text'],
+  ['numero_documento', 'integer'],
+  ['vencimento', 'text'],
+  ['link', 'text'],
+  ['id', 'integer'],
+  ['data_pagamento', 'text'],
+  ['statusid', 'integer'],
+  ['valorcorrigido', 'real'],
+  ['valor', 'real'],
+  ['linhadigitavel', 'text'],
+] as const satisfies FieldTable;
+
 function titleFromEntry(entry: JsonObject): Titles {
-  const novoVencimento = readText(entry, 'vencimento_atualizado');
-  const status = readText(entry, 'status');
-  readInteger(entry, 'numero_documento');
-  const vencimento = readText(entry, 'vencimento');
-  const link = readText(entry, 'link');
-  readInteger(entry, 'id');
-  const dataPagamento = readText(entry, 'data_pagamento');
-  const statusid = readInteger(entry, 'statusid');
-  readReal(entry, 'valorcorrigido');
-  const valor = readReal(entry, 'valor');
-  const linhaDigitavel = readText(entry, 'linhadigitavel');
+  const read = readFieldTable(entry, TITLE_FIELDS);
   return new Titles({
-    novoVencimento,
-    status,
-    vencimento,
-    link,
-    dataPagamento,
-    statusid,
-    valor,
-    linhaDigitavel,
+    novoVencimento: read.vencimento_atualizado,
+    status: read.status,
+    vencimento: read.vencimento,
+    link: read.link,
+    dataPagamento: read.data_pagamento,
+    statusid: read.statusid,
+    valor: read.valor,
+    linhaDigitavel: read.linhadigitavel,
   });
 }
 

@@ -62,3 +62,34 @@ export function expectObject(value: JsonValue | undefined, name: string): JsonOb
   if (isJsonObject(value)) return value;
   throw new JsonTypeError(name, 'object', value === undefined ? 'absent' : jsonTypeName(value));
 }
+
+/** The value types a record's keys are read as. */
+export type FieldType = 'text' | 'integer' | 'real';
+
+/** The reader of each field type. */
+export const FIELD_READERS = {
+  text: readText,
+  integer: readInteger,
+  real: readReal,
+} as const satisfies Record<FieldType, (object: JsonObject, key: string) => string | number | null>;
+
+/** A record's keys with their types, in the order they are read. */
+export type FieldTable = readonly (readonly [key: string, type: FieldType])[];
+
+interface FieldValues {
+  readonly text: string;
+  readonly integer: number;
+  readonly real: number;
+}
+
+/** What `readFieldTable` yields: each key of the table with its value, or null. */
+export type FieldsRead<T extends FieldTable> = {
+  readonly [E in T[number] as E[0]]: FieldValues[E[1]] | null;
+};
+
+/** Reads every key of `table` in order; the first key of another type throws its `JsonTypeError`. */
+export function readFieldTable<T extends FieldTable>(object: JsonObject, table: T): FieldsRead<T> {
+  const read: Record<string, string | number | null> = {};
+  for (const [key, type] of table) read[key] = FIELD_READERS[type](object, key);
+  return read as FieldsRead<T>;
+}

@@ -40,7 +40,8 @@ function optionalText(object: Parameters<typeof readText>[0], key: string): stri
   return readText(object, key) ?? '';
 }
 
-function notificationOf(value: JsonValue, index: number): InboxNotification {
+/** One element of the answer's `notificacoes` as the inbox shows it; throws on one it cannot read. */
+export function notificationOf(value: JsonValue, index: number): InboxNotification {
   try {
     const object = expectObject(value, 'notificacoes');
     const date = ownField(object, 'notification_date');

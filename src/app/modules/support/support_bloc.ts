@@ -69,7 +69,7 @@ function isNumber(value: JsonValue | undefined, wanted: number): boolean {
 }
 
 /** Reads the provider's answer to a ticket; anything but a JSON object is a failed request. */
-function attemptOf(answer: JsonValue): TicketAttempt {
+export function attemptOf(answer: JsonValue): TicketAttempt {
   if (!isJsonObject(answer)) return { kind: 'outcome', outcome: { status: 1, msg: TICKET_FAILED } };
   const status = ownField(answer, 'status');
   const msg = ownField(answer, 'msg');

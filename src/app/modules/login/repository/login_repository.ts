@@ -1,6 +1,12 @@
 import { debugLog } from '../../../../lib/debug_log.ts';
 import type { HttpClient } from '../../../../lib/http/index.ts';
-import { expectObject, JsonTypeError, jsonTypeName, ownField } from '../../../../lib/json/index.ts';
+import {
+  expectObject,
+  JsonTypeError,
+  type JsonValue,
+  jsonTypeName,
+  ownField,
+} from '../../../../lib/json/index.ts';
 import type { BaseUrlWriter } from '../../../BDBox/box_source.ts';
 import { ENDPOINTS, getEndpoint, postEndpoint } from '../../../BDBox/endpoints.ts';
 import { type Contracts, ContractsModel } from '../../../models/contracts_model.ts';
@@ -12,6 +18,24 @@ export interface DeviceFields {
   readonly key: string | null;
   readonly token: string | null;
   readonly plataforma: string | null;
+}
+
+/**
+ * The provider API's base URL from the login entry's answer. A missing address is refused like a
+ * wrong one, before anything is stored: keeping the current base URL is better than storing no
+ * value for a login that cannot go on.
+ */
+export function wsOf(answer: JsonValue): string {
+  const ws = ownField(expectObject(answer, 'verificaws'), 'ws');
+  if (typeof ws !== 'string') {
+    throw new JsonTypeError('ws', 'text', ws === undefined ? 'absent' : jsonTypeName(ws));
+  }
+  return ws;
+}
+
+/** The contracts of a `/contratos` answer: an object whose `contratos` list decodes as a whole. */
+export function contractsOf(answer: JsonValue): Contracts[] {
+  return ContractsModel.fromJson(ownField(expectObject(answer, 'contratos'), 'contratos'));
 }
 
 /** The login's HTTP calls: the connectivity probe, the two-step login and the device registration. */
@@ -53,16 +77,11 @@ export class LoginRepository {
         usuario,
         senha,
       });
-      const ws = ownField(expectObject(entry.data, 'verificaws'), 'ws');
-      // A missing address is refused like a wrong one, before anything is stored: keeping the
-      // current base URL is better than storing no value for a login that cannot go on.
-      if (typeof ws !== 'string') {
-        throw new JsonTypeError('ws', 'text', ws === undefined ? 'absent' : jsonTypeName(ws));
-      }
+      const ws = wsOf(entry.data);
       await this.boxes.updateBaseUrl(ws);
 
       const answer = await postEndpoint(this.client, ENDPOINTS.contratos, { usuario, senha }, ws);
-      const list = ContractsModel.fromJson(ownField(expectObject(answer.data, 'contratos'), 'contratos'));
+      const list = contractsOf(answer.data);
 
       if (list.length === 1) {
         await this.enviarDadosDispositivo(list, device);

@@ -1,0 +1,19 @@
+import type { Config } from 'dompurify';
+import { REFUSED_SCHEMES } from '../platform/url_launcher.ts';
+
+/**
+ * The addresses a provider text keeps: any but those of the schemes the URL launcher refuses, so a
+ * link to an app (`fb://`, `whatsapp://`, `geo:`) stays a link. The sanitiser tests the value with
+ * blanks and control characters removed.
+ */
+const KEPT_ADDRESS = new RegExp(`^(?!(?:${REFUSED_SCHEMES.join('|')}):)`, 'i');
+
+/**
+ * How DOMPurify cleans provider HTML before it is shown: no scripts, no event handlers, no styles,
+ * frames or forms. The provider checker runs the same settings to show providers what is removed.
+ */
+export const SANITIZER_CONFIG: Config = {
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
+  FORBID_ATTR: ['style'],
+  ALLOWED_URI_REGEXP: KEPT_ADDRESS,
+};
