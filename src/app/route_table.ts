@@ -17,6 +17,7 @@ export const ROUTE_TABLE: RouteTable = {
   NotificationsModule: async () =>
     (await import('./modules/notifications/notifications_module.ts')).NotificationsModule,
   TipsModule: async () => (await import('./modules/tips/tips_module.ts')).TipsModule,
+  BarcodeModule: async () => (await import('./modules/barcode/barcode_module.ts')).BarcodeModule,
   PrecadastroModule: async () =>
     (await import('./modules/precadastro/precadastro_module.ts')).PrecadastroModule,
 };

@@ -24,6 +24,8 @@ export interface RouteArgs {
   TestVelocityModule: NoArgs;
   NotificationsModule: NoArgs;
   TipsModule: NoArgs;
+  /** The barcode of a bank slip, drawn from its typeable line as the provider sent it. */
+  BarcodeModule: { readonly line: string };
   PrecadastroModule: {
     /** The pre-registration page's address; undefined when the place gave none. */
     readonly url: string | undefined;

@@ -1,7 +1,9 @@
+import { debugLog } from '../../../lib/debug_log.ts';
 import type { HttpClient } from '../../../lib/http/index.ts';
 import { moduleRegistry } from '../../../lib/modular/registry.ts';
 import { launchUrl } from '../../../platform/url_launcher.ts';
 import { settingsBox } from '../../BDBox/init_box_instance.ts';
+import { pushRoute } from '../../navigation/routes.ts';
 import { DuplicateBoletoBloc, type DuplicateBoletoBlocDeps } from './duplicate_boleto_bloc.ts';
 import { DuplicateRepository } from './repository/duplicate_repository.ts';
 
@@ -26,4 +28,12 @@ export const duplicateBoletoBlocDeps: DuplicateBoletoBlocDeps = {
 /** A new logic object for one operation of the screen: a load or a tap. */
 export function newDuplicateBoletoBloc(): DuplicateBoletoBloc {
   return new DuplicateBoletoBloc(duplicateBoletoBlocDeps);
+}
+
+/** Opens the barcode view of the second copy's typeable line on top of it. */
+export function openBarcode(line: string | null): void {
+  if (line === null) return;
+  pushRoute('BarcodeModule', { line }).catch((error: unknown) =>
+    debugLog('duplicateBoleto', 'barcode view not opened', error),
+  );
 }

@@ -1,15 +1,16 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { type ReactElement, useRef } from 'react';
 import { debugLog } from '../../../lib/debug_log.ts';
 import { copyWithNotice } from '../../../ui/copy_with_notice.ts';
 import { describeFailure } from '../../../ui/failure_text.ts';
+import { IonContent } from '../../../ui/ionic/content.ts';
+import { IonPage } from '../../../ui/ionic/page.tsx';
 import { LoadingView } from '../../../ui/loading_view.tsx';
 import { NoConnectionView } from '../../../ui/no_connection_view.tsx';
 import { notice } from '../../../ui/notice.tsx';
 import { PageHeader } from '../../../ui/page_header.tsx';
 import { useBuild } from '../../../ui/use_build.ts';
 import { useLoad } from '../../../ui/use_load.ts';
-import { newDuplicateBoletoBloc } from './duplicate_boleto_container.ts';
+import { newDuplicateBoletoBloc, openBarcode } from './duplicate_boleto_container.ts';
 import type { SendChannel } from './repository/duplicate_repository.ts';
 import type { SecondCopy } from './second_copy.ts';
 import { NoSecondCopyView } from './widgets/no_second_copy_view.tsx';
@@ -39,7 +40,7 @@ async function send(tipo: SendChannel): Promise<void> {
 function SecondCopyView({ copy }: { readonly copy: SecondCopy }): ReactElement {
   return (
     <div className="second-copy">
-      <SecondCopyCard copy={copy} />
+      <SecondCopyCard copy={copy} onBarcode={() => openBarcode(copy.linhadigitavel)} />
       <div className="second-copy-tiles">
         <SecondCopyTile
           picture="/images/copiar.png"

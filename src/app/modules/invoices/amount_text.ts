@@ -12,6 +12,15 @@ export function amountText(amount: number | null): string {
   return `R$${twoDecimals(amount)}`;
 }
 
+/**
+ * The amount in whole cents exactly as `amountText` shows it (1234.567 shown as "R$1234.57" is
+ * 123457); null for no amount.
+ */
+export function amountInCents(amount: number | null): number | null {
+  if (amount === null || !Number.isFinite(amount)) return null;
+  return Number(twoDecimals(amount).replace('.', ''));
+}
+
 function twoDecimals(amount: number): string {
   // `toFixed` rounds the exact binary value, a tie away from zero (it works on the magnitude).
   const fixed = Math.abs(amount) < FIXED_LIMIT ? amount.toFixed(2) : `${BigInt(amount).toString()}.00`;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DateFormError, withdrawDate } from '../../models/display_date.ts';
-import { amountText } from './amount_text.ts';
+import { amountInCents, amountText } from './amount_text.ts';
 import { PdfAddressError, pdfAddress } from './pdf_address.ts';
 
 describe('withdrawDate', () => {
@@ -42,6 +42,21 @@ describe('amountText', () => {
     [null, '-'],
   ])('%j shows %j', (amount, shown) => {
     expect(amountText(amount)).toBe(shown);
+  });
+});
+
+describe('amountInCents', () => {
+  it.each<[number | null, number | null]>([
+    [89.9, 8990],
+    [1234.567, 123457],
+    [0.125, 13],
+    [100, 10000],
+    [0.005, 1],
+    [-0.001, 0],
+    [null, null],
+    [Number.NaN, null],
+  ])('%s is %s cents, as shown', (amount, cents) => {
+    expect(amountInCents(amount)).toBe(cents);
   });
 });
 

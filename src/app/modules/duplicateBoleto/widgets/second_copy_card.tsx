@@ -1,4 +1,7 @@
 import type { ReactElement } from 'react';
+import { IonButton } from '../../../../ui/ionic/button.ts';
+import { SlipWarning } from '../../../../ui/slip_warning.tsx';
+import { checkSlip } from '../../../models/slip_check.ts';
 import type { SecondCopy } from '../second_copy.ts';
 
 interface InfoRowProps {
@@ -22,20 +25,38 @@ function InfoRow({ picture, label, value, wide = false }: InfoRowProps): ReactEl
   );
 }
 
-/** The second copy's card: the customer's name and the slip's four facts. */
-export function SecondCopyCard({ copy }: { readonly copy: SecondCopy }): ReactElement {
+interface SecondCopyCardProps {
+  readonly copy: SecondCopy;
+  /** Opens the barcode view of the copy's (valid) typeable line. */
+  readonly onBarcode: () => void;
+}
+
+/**
+ * The second copy's card: the customer's name and the slip's four facts, the typeable line in its
+ * fields when valid, with a warning when it is invalid or its due date disagrees with the copy's
+ * (the copy carries no amount of its own).
+ */
+export function SecondCopyCard({ copy, onBarcode }: SecondCopyCardProps): ReactElement {
+  const slip = checkSlip(copy.linhadigitavel, { amountCents: null, dueDate: copy.vencimento });
   return (
     <section className="second-copy-card" aria-label="Segunda via">
       <h2 className="second-copy-name">{copy.razaosocial}</h2>
       <InfoRow picture="/images/data.png" label="Data de Vencimento" value={copy.vencimento ?? '-'} />
       <InfoRow picture="/images/protocolo.png" label="Protocolo" value={copy.protocolo} />
       <InfoRow picture="/images/cpfcnpj.png" label="CPF/CNPJ" value={copy.cpfcnpj} />
-      <InfoRow
-        picture="/images/codigobarra.png"
-        label="Codigo de barra"
-        value={copy.linhadigitavel ?? ''}
-        wide
-      />
+      <InfoRow picture="/images/codigobarra.png" label="Codigo de barra" value={slip?.shown ?? ''} wide />
+      {slip?.warning && <SlipWarning text={slip.warning} />}
+      {slip?.line && (
+        <IonButton
+          className="second-copy-barcode-button"
+          color="primary"
+          fill="outline"
+          expand="block"
+          onClick={onBarcode}
+        >
+          Ver código de barras
+        </IonButton>
+      )}
     </section>
   );
 }

@@ -1,7 +1,11 @@
-import { IonButton, IonCard, IonCardContent } from '@ionic/react';
 import type { ReactElement } from 'react';
+import { IonButton } from '../../../../ui/ionic/button.ts';
+import { IonCard, IonCardContent } from '../../../../ui/ionic/card.ts';
+import { SlipWarning } from '../../../../ui/slip_warning.tsx';
+import { checkSlip } from '../../../models/slip_check.ts';
 import type { Titles } from '../../../models/titles_model.ts';
 import { amountText } from '../amount_text.ts';
+import { shownBillOf } from '../title_bill.ts';
 import './title_card.css';
 
 const NONE = '-';
@@ -9,6 +13,8 @@ const NONE = '-';
 interface OpenActions {
   readonly onCopy: (title: Titles) => void;
   readonly onView: (title: Titles) => void;
+  /** Opens the barcode view of the title's (valid) typeable line. */
+  readonly onBarcode: (title: Titles) => void;
 }
 
 type TitleCardProps =
@@ -28,7 +34,46 @@ function Cell({ label, value }: { readonly label: string; readonly value: string
   );
 }
 
-/** One title as a raised card; an open title's card adds its two buttons. */
+/**
+ * An open title's typeable line, in its fields when valid, with a warning when it is invalid or
+ * disagrees with the title's amount or due date (the updated one when there is one).
+ */
+function OpenTitleSlip({
+  title,
+  actions,
+}: {
+  readonly title: Titles;
+  readonly actions: OpenActions;
+}): ReactElement {
+  const slip = checkSlip(title.linhaDigitavel, shownBillOf(title));
+  return (
+    <>
+      {slip && <p className="title-card-line">{slip.shown}</p>}
+      {slip?.warning && <SlipWarning text={slip.warning} />}
+      <div className="title-card-row title-card-buttons">
+        <IonButton className="title-card-button" color="primary" onClick={() => actions.onCopy(title)}>
+          Copiar codigo de Barras
+        </IonButton>
+        <IonButton className="title-card-button" color="primary" onClick={() => actions.onView(title)}>
+          Visualizar Boleto
+        </IonButton>
+      </div>
+      {slip?.line && (
+        <IonButton
+          className="title-card-barcode-button"
+          color="primary"
+          fill="outline"
+          expand="block"
+          onClick={() => actions.onBarcode(title)}
+        >
+          Ver código de barras
+        </IonButton>
+      )}
+    </>
+  );
+}
+
+/** One title as a raised card; an open title's card adds its line and buttons. */
 export function TitleCard(props: TitleCardProps): ReactElement {
   const { title } = props;
   const open = props.kind === 'open';
@@ -48,24 +93,7 @@ export function TitleCard(props: TitleCardProps): ReactElement {
           <Cell label="Valor do Pagamento " value={amountText(title.valor)} />
           <Cell label="Data do Pagamento " value={open ? NONE : shown(title.dataPagamento)} />
         </div>
-        {props.kind === 'open' && (
-          <div className="title-card-row title-card-buttons">
-            <IonButton
-              className="title-card-button"
-              color="primary"
-              onClick={() => props.actions.onCopy(title)}
-            >
-              Copiar codigo de Barras
-            </IonButton>
-            <IonButton
-              className="title-card-button"
-              color="primary"
-              onClick={() => props.actions.onView(title)}
-            >
-              Visualizar Boleto
-            </IonButton>
-          </div>
-        )}
+        {props.kind === 'open' && <OpenTitleSlip title={title} actions={props.actions} />}
       </IonCardContent>
     </IonCard>
   );
