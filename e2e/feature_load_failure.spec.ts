@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { ANA, BRUNO } from '../demo/seed.ts';
 import { openDashboard, shownDashboard } from './support/dashboard.ts';
+import { blockFetchAhead } from './support/fetch_ahead.ts';
 import { expect, test } from './support/fixtures.ts';
 import { NO_CONNECTION_LINES } from './support/no_connection.ts';
 import { modalPresented, signUpDialog } from './support/precadastro.ts';
@@ -47,6 +48,8 @@ test.describe('a screen whose code cannot be loaded', () => {
     page,
     context,
   }) => {
+    // the screens' code has not arrived before the network goes (no fetching ahead at the login)
+    await blockFetchAhead(page);
     await openDashboard(page, ANA);
     await context.setOffline(true);
 

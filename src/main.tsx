@@ -1,4 +1,3 @@
-import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
@@ -14,11 +13,14 @@ import { AppModule } from './app/app_module.tsx';
 import { installRoutes } from './app/navigation/routes.ts';
 import { ROUTE_TABLE } from './app/route_table.ts';
 import { ModuleHost } from './lib/modular/module_host.tsx';
+import { setupIonic } from './ui/ionic/setup.ts';
+import { prefersReducedMotion } from './ui/reduced_motion.ts';
 
 // Ionic turns the shells' `backbutton` into its `ionBackButton` event only inside a native shell by
 // default; on everywhere, the back key takes the same path in every build (a plain browser never
 // fires `backbutton`, so nothing changes there).
-setupIonicReact({ mode: 'md', hardwareBackButton: true });
+// With reduced motion asked for, pages and dialogs change without their animations.
+setupIonic({ mode: 'md', hardwareBackButton: true, animated: !prefersReducedMotion() });
 installRoutes(ROUTE_TABLE);
 
 const root = document.getElementById('root');

@@ -1,9 +1,9 @@
-import { IonApp } from '@ionic/react';
 import { type CSSProperties, type ReactElement, useEffect } from 'react';
 import type { SubscribeBackButton } from '../lib/modular/back_binding.ts';
 import type { Module } from '../lib/modular/module.ts';
 import { NavShell } from '../lib/modular/nav_shell.tsx';
 import { BACK_PRIORITIES, onBackButton } from '../platform/back_button.ts';
+import { IonApp } from '../ui/ionic/app.ts';
 import { NoticeHost } from '../ui/notice.tsx';
 import { cssColor, cssRgb, type Swatch } from './BDBox/swatch.ts';
 

@@ -1,5 +1,5 @@
-import { IonSpinner } from '@ionic/react';
 import type { ReactElement, ReactNode } from 'react';
+import { IonSpinner } from './ionic/spinner.ts';
 import './busy_cross_fade.css';
 
 /**

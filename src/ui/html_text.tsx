@@ -1,21 +1,52 @@
-import DOMPurify from 'dompurify';
-import { type ReactElement, useLayoutEffect, useMemo, useRef } from 'react';
-import { launchUrl, REFUSED_SCHEMES } from '../platform/url_launcher.ts';
+import { type ReactElement, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { debugLog } from '../lib/debug_log.ts';
+import { launchUrl } from '../platform/url_launcher.ts';
+import { whenIdle } from './when_idle.ts';
+
+type Sanitize = (html: string) => string;
 
 /**
- * The addresses a provider text keeps: any but those of the schemes the URL launcher refuses, so a
- * link to an app (`fb://`, `whatsapp://`, `geo:`) stays a link. The sanitiser tests the value with
- * blanks and control characters removed.
+ * The sanitiser's code, loaded with the first HTML text shown, at the first idle moment after it
+ * (so it never competes with the download of a first screen that shows one).
  */
-const KEPT_ADDRESS = new RegExp(`^(?!(?:${REFUSED_SCHEMES.join('|')}):)`, 'i');
+let sanitizer: Promise<Sanitize> | undefined;
+let loadedSanitizer: Sanitize | undefined;
 
-/** Provider HTML made safe to show: no scripts, no event handlers, no styles, frames or forms. */
-export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
-    FORBID_ATTR: ['style'],
-    ALLOWED_URI_REGEXP: KEPT_ADDRESS,
-  });
+/** Loads the sanitiser once; a failed load is tried again by the next text that needs it. */
+export function loadSanitizer(): Promise<Sanitize> {
+  sanitizer ??= import('./html_sanitizer.ts').then(
+    (module) => {
+      loadedSanitizer = module.sanitizeHtml;
+      return module.sanitizeHtml;
+    },
+    (error: unknown) => {
+      sanitizer = undefined;
+      throw error;
+    },
+  );
+  return sanitizer;
+}
+
+/** The sanitiser once it has loaded; undefined until then. */
+function useSanitizer(): Sanitize | undefined {
+  const [sanitize, setSanitize] = useState<Sanitize | undefined>(() => loadedSanitizer);
+  useEffect(() => {
+    if (sanitize) return;
+    let live = true;
+    const cancel = whenIdle(() => {
+      loadSanitizer().then(
+        (loaded) => {
+          if (live) setSanitize(() => loaded);
+        },
+        (error: unknown) => debugLog('html', 'the sanitiser did not load', error),
+      );
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [sanitize]);
+  return sanitize;
 }
 
 interface HtmlTextProps {
@@ -23,10 +54,14 @@ interface HtmlTextProps {
   readonly className?: string;
 }
 
-/** Renders a provider's short HTML text, sanitised; a tapped link opens outside the app. */
+/**
+ * Renders a provider's short HTML text, sanitised; a tapped link opens outside the app. Until the
+ * sanitiser has loaded the text shows nothing: unsanitised HTML is never rendered.
+ */
 export function HtmlText({ html, className }: HtmlTextProps): ReactElement {
   const ref = useRef<HTMLDivElement>(null);
-  const safe = useMemo(() => sanitizeHtml(html ?? ''), [html]);
+  const sanitize = useSanitizer();
+  const safe = useMemo(() => (sanitize ? sanitize(html ?? '') : ''), [sanitize, html]);
 
   useLayoutEffect(() => {
     const element = ref.current;

@@ -1,8 +1,10 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { appNavigator } from '../lib/modular/navigator.ts';
 import { useHasPageBeneath } from '../lib/modular/page_place.ts';
+import { IonButton } from './ionic/button.ts';
+import { IonIcon } from './ionic/icon.ts';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from './ionic/toolbar.ts';
 import './page_header.css';
 
 interface PageHeaderProps {
@@ -34,7 +36,13 @@ export function PageHeader({ title, back, action }: PageHeaderProps): ReactEleme
             </IonButton>
           </IonButtons>
         )}
-        <IonTitle className={action ? 'page-header-title-before-action' : undefined}>{title}</IonTitle>
+        <IonTitle
+          className={action ? 'page-header-title page-header-title-before-action' : 'page-header-title'}
+          role="heading"
+          aria-level={1}
+        >
+          {title}
+        </IonTitle>
         {action && (
           <IonButtons slot="end">
             <IonButton aria-label={action.label} title={action.label} onClick={action.onClick}>

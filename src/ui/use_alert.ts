@@ -1,5 +1,5 @@
-import { type AlertOptions, useIonAlert } from '@ionic/react';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
+import { type AlertOptions, createAlert } from './ionic/alert.ts';
 import { holdDialogBack } from './use_dialog_back.ts';
 
 type OverlayEvent = CustomEvent<{ data?: unknown; role?: string }>;
@@ -12,27 +12,32 @@ export interface AlertRequest extends AlertOptions {
 }
 
 /**
- * Presents the app's alerts. While one is open, a back action closes it as its cancel button
- * does (Ionic runs that button's handler for the `cancel` role), and nothing beneath it moves.
+ * Presents the app's alerts, one at a time (a request while one is open is ignored). While one is
+ * open, a back action closes it as its cancel button does (Ionic runs that button's handler for
+ * the `cancel` role), and nothing beneath it moves.
  */
 export function useAlert(): (request: AlertRequest) => Promise<void> {
-  const [present] = useIonAlert();
-  return useCallback(
-    (request: AlertRequest) => {
-      let release: (() => void) | undefined;
-      return present({
-        ...request,
-        onWillPresent: (event) => {
-          const alert = event.target as HTMLIonAlertElement;
-          release = holdDialogBack(() => void alert.dismiss(undefined, 'cancel'));
-          request.onWillPresent?.(event);
-        },
-        onWillDismiss: (event) => {
-          release?.();
-          request.onWillDismiss?.(event);
-        },
-      });
-    },
-    [present],
-  );
+  const shown = useRef<HTMLIonAlertElement | undefined>(undefined);
+  return useCallback(async (request: AlertRequest) => {
+    if (shown.current) return;
+    const { onWillPresent, onWillDismiss, onDidDismiss, ...options } = request;
+    const alert = await createAlert(options);
+    shown.current = alert;
+    let release: (() => void) | undefined;
+    const on = (name: string, handler: (event: OverlayEvent) => void) =>
+      alert.addEventListener(name, (event) => handler(event as OverlayEvent));
+    on('ionAlertWillPresent', (event) => {
+      release = holdDialogBack(() => void alert.dismiss(undefined, 'cancel'));
+      onWillPresent?.(event);
+    });
+    on('ionAlertWillDismiss', (event) => {
+      release?.();
+      onWillDismiss?.(event);
+    });
+    on('ionAlertDidDismiss', (event) => {
+      onDidDismiss?.(event);
+      shown.current = undefined;
+    });
+    void alert.present();
+  }, []);
 }

@@ -1,6 +1,6 @@
-import { IonNav } from '@ionic/react';
 import { type ReactElement, useEffect, useRef } from 'react';
 import { bindBackButton, type SubscribeBackButton } from './back_binding.ts';
+import { IonNav } from './ion_nav.tsx';
 import type { Module } from './module.ts';
 import { ModuleHost } from './module_host.tsx';
 import { appNavigator, type NavElement, type Navigator } from './navigator.ts';

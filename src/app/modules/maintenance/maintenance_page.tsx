@@ -1,5 +1,6 @@
-import { IonContent, IonPage } from '@ionic/react';
 import type { ReactElement } from 'react';
+import { IonContent } from '../../../ui/ionic/content.ts';
+import { IonPage } from '../../../ui/ionic/page.tsx';
 import './maintenance_page.css';
 
 /** Shown while the provider has switched the app off; it offers no way on. */

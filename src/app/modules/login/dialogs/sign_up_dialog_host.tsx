@@ -1,72 +1,53 @@
-import { IonButton, IonIcon, IonModal } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
-import { useDialogBack } from '../../../../ui/use_dialog_back.ts';
+import { type ReactElement, useEffect, useState } from 'react';
+import { debugLog } from '../../../../lib/debug_log.ts';
 import { useObservable } from '../../../../ui/use_observable.ts';
 import { attachDialogHost, type ChoiceDialogRequest, dialogRequests } from './choice_dialog_channel.ts';
-import './sign_up_dialogs.css';
 
-interface ChoiceDialogProps {
-  readonly request: ChoiceDialogRequest;
+type ChoiceDialogView = (props: { readonly request: ChoiceDialogRequest }) => ReactElement;
+
+/** The dialog's code (the modal and its icons), loaded when one opens or when the CPU is idle. */
+let dialogModule: Promise<ChoiceDialogView> | undefined;
+let loadedDialog: ChoiceDialogView | undefined;
+
+/** Loads the sign-up dialogs' code once; a failed load is tried again by the next request. */
+export function loadSignUpDialog(): Promise<ChoiceDialogView> {
+  dialogModule ??= import('./choice_dialog.tsx').then(
+    (module) => {
+      loadedDialog = module.ChoiceDialog;
+      return module.ChoiceDialog;
+    },
+    (error: unknown) => {
+      dialogModule = undefined;
+      throw error;
+    },
+  );
+  return dialogModule;
 }
 
 /**
- * One sign-up dialog: a rounded modal that a tap outside leaves open, its title, a box holding the
- * scrolling list of rows, and "Voltar" under it. A tapped row or "Voltar" closes it, and a back
- * action closes it as "Voltar" does; the request is settled once the closing animation has ended.
+ * Where the sign-up dialogs appear: the login screen holds one. A request that arrives before the
+ * dialog's code has loaded is shown once it has; if the code cannot be loaded, the request ends as
+ * "Voltar" would end it.
  */
-function ChoiceDialog({ request }: ChoiceDialogProps): ReactElement {
-  const [open, setOpen] = useState(true);
-  const chosen = useRef<number | undefined>(undefined);
-  const close = (index: number | undefined) => {
-    if (!open) return;
-    chosen.current = index;
-    setOpen(false);
-  };
-  useDialogBack(open, () => close(undefined));
-  return (
-    <IonModal
-      isOpen={open}
-      backdropDismiss={false}
-      className="sign-up-dialog"
-      aria-label={request.title}
-      onDidDismiss={() => request.settle(chosen.current)}
-    >
-      <div className="sign-up-dialog-body">
-        <h2 className="sign-up-dialog-title">{request.title}</h2>
-        <div className="sign-up-dialog-scroll">
-          <div className="sign-up-dialog-box">
-            <ul className="sign-up-dialog-list">
-              {request.rows.map((text, index) => (
-                // The rows of one dialog never change or move; place names may repeat.
-                // biome-ignore lint/suspicious/noArrayIndexKey: see above
-                <li key={index}>
-                  <button
-                    type="button"
-                    className={`sign-up-dialog-row sign-up-dialog-row-${request.rowSize}`}
-                    onClick={() => close(index)}
-                  >
-                    <span className="sign-up-dialog-row-text">{text}</span>
-                    <IonIcon icon={chevronForward} aria-hidden="true" />
-                  </button>
-                </li>
-              ))}
-            </ul>
-          </div>
-          <div className="sign-up-dialog-actions">
-            <IonButton fill="clear" onClick={() => close(undefined)}>
-              Voltar
-            </IonButton>
-          </div>
-        </div>
-      </div>
-    </IonModal>
-  );
-}
-
-/** Where the sign-up dialogs appear: the login screen holds one. */
 export function SignUpDialogHost(): ReactElement | null {
   const request = useObservable(dialogRequests(), null);
+  const [ChoiceDialog, setChoiceDialog] = useState<ChoiceDialogView | undefined>(() => loadedDialog);
   useEffect(() => attachDialogHost(), []);
-  return request === null ? null : <ChoiceDialog key={request.id} request={request} />;
+  useEffect(() => {
+    if (request === null || ChoiceDialog) return;
+    let live = true;
+    loadSignUpDialog().then(
+      (loaded) => {
+        if (live) setChoiceDialog(() => loaded);
+      },
+      (error: unknown) => {
+        debugLog('login', 'the sign-up dialog did not load', error);
+        if (live) request.settle(undefined);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [request, ChoiceDialog]);
+  return request === null || !ChoiceDialog ? null : <ChoiceDialog key={request.id} request={request} />;
 }

@@ -1,5 +1,6 @@
-import { IonInput, IonSpinner } from '@ionic/react';
 import type { ReactElement } from 'react';
+import { IonInput } from '../../../../ui/ionic/input.ts';
+import { IonSpinner } from '../../../../ui/ionic/spinner.ts';
 import type { Load } from '../../../../ui/use_load.ts';
 import { LOGIN_MESSAGES } from '../login_texts.ts';
 

@@ -1,5 +1,5 @@
-import { IonSpinner } from '@ionic/react';
 import type { ReactElement } from 'react';
+import { IonSpinner } from '../../../../ui/ionic/spinner.ts';
 
 /** The provider's logo at the top of the login screen; a progress indicator until it is there. */
 export function LoginLogo({ src }: { readonly src: string | undefined }): ReactElement {

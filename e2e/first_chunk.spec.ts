@@ -1,0 +1,90 @@
+import type { Request } from '@playwright/test';
+import { registeredComponents } from '../bench/web/chunk_report.ts';
+import { WATCH_FOR_USABLE_FIELD } from '../bench/web/ready_run.ts';
+import { expect, test } from './support/fixtures.ts';
+import { loginScreen } from './support/session.ts';
+import { shot } from './support/shot.ts';
+
+/**
+ * A lazily loaded screen's chunk is named after its module's file (`invoices_module-<hash>.js`);
+ * the first screens' modules are in the app's own entry chunk.
+ */
+const FEATURE_CHUNK = /\/[a-z_]+_module-[\w-]+\.js$/;
+
+/** Ionic components the first screens never show (their code goes with the screens that do). */
+const LATER_COMPONENTS = [
+  'ion-segment',
+  'ion-segment-button',
+  'ion-segment-view',
+  'ion-segment-content',
+  'ion-accordion',
+  'ion-accordion-group',
+  'ion-card',
+  'ion-tabs',
+  'ion-tab-bar',
+  'ion-tab-button',
+  'ion-router-outlet',
+  'ion-back-button',
+  'ion-toast',
+  'ion-alert',
+] as const;
+
+const isScript = (request: Request): boolean =>
+  request.resourceType() === 'script' || /\.m?js(\?|$)/.test(new URL(request.url()).pathname);
+
+test.describe('the first chunk', () => {
+  test('a cold start asks for no later screen and no Ionic component they alone use before the login field is usable', async ({
+    page,
+  }) => {
+    const scripts: Request[] = [];
+    page.on('requestfinished', (request) => {
+      if (isScript(request)) scripts.push(request);
+    });
+    await page.addInitScript({ content: WATCH_FOR_USABLE_FIELD });
+    await page.goto('/');
+    await page.waitForFunction(() => window.benchReadyAt !== undefined, null, { timeout: 30_000 });
+    const { readyAt, origin } = await page.evaluate(() => ({
+      readyAt: window.benchReadyAt ?? Number.NaN,
+      origin: performance.timeOrigin,
+    }));
+
+    const early = scripts.filter((request) => request.timing().startTime <= origin + readyAt);
+    const paths = early.map((request) => new URL(request.url()).pathname);
+    expect(paths.length).toBeGreaterThan(0);
+    expect(paths.filter((path) => FEATURE_CHUNK.test(path))).toEqual([]);
+
+    const found: string[] = [];
+    for (const request of early) {
+      const code = (await (await request.response())?.text()) ?? '';
+      for (const component of registeredComponents(code)) {
+        if ((LATER_COMPONENTS as readonly string[]).includes(component)) {
+          found.push(`${component} in ${new URL(request.url()).pathname}`);
+        }
+      }
+    }
+    expect(found).toEqual([]);
+    // the form's own components did come (the check above reads the scripts it should)
+    const firstScreen = (
+      await Promise.all(early.map(async (request) => (await (await request.response())?.text()) ?? ''))
+    ).flatMap(registeredComponents);
+    expect(firstScreen).toEqual(expect.arrayContaining(['ion-input', 'ion-button', 'ion-toggle']));
+
+    await expect(loginScreen(page).locator('input[placeholder="Usuário"]')).toBeVisible();
+    await shot(page, 'login-cold-start');
+  });
+
+  test('once the login form is usable, the code of the later screens is fetched ahead without being run', async ({
+    page,
+  }) => {
+    const prefetched: string[] = [];
+    page.on('request', (request) => {
+      if (FEATURE_CHUNK.test(new URL(request.url()).pathname)) prefetched.push(request.url());
+    });
+    await page.goto('/');
+    await loginScreen(page).locator('form[data-ready="true"]').waitFor({ timeout: 30_000 });
+    await expect.poll(() => prefetched.some((url) => /\/home_module-/.test(url))).toBe(true);
+    await expect.poll(() => prefetched.some((url) => /\/invoices_module-/.test(url))).toBe(true);
+    // fetched only: nothing of them has run (no screen of theirs is registered)
+    expect(await page.locator('[data-screen="home"]').count()).toBe(0);
+  });
+});

@@ -1,0 +1,7 @@
+import DOMPurify from 'dompurify';
+import { SANITIZER_CONFIG } from './sanitizer_config.ts';
+
+/** Provider HTML made safe to show: no scripts, no event handlers, no styles, frames or forms. */
+export function sanitizeHtml(html: string): string {
+  return DOMPurify.sanitize(html, SANITIZER_CONFIG);
+}
