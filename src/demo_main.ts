@@ -1,7 +1,9 @@
 /**
- * The entry of demo builds (`--mode demo`, see vite.config.ts). Imports are evaluated in order, so
- * the demo switches are in place before the app's own entry runs. A provider build starts at
- * `main.tsx` and holds none of this.
+ * The page's first script in demo builds (`--mode demo`, see vite.config.ts): as `early_start.ts`,
+ * and the demo switches are in place before the app's own entry runs. A provider build starts at
+ * `early_start.ts` and holds none of this.
  */
-import './demo_hooks.ts';
-import './main.tsx';
+import { beginStartUpEarly } from './app/BDBox/early_start_up.ts';
+
+beginStartUpEarly();
+void import('./demo_hooks.ts').then(() => import('./main.tsx'));

@@ -1,6 +1,6 @@
-import { IonPage } from '@ionic/react';
 import { createContext, type ReactElement, useContext, useEffect, useRef } from 'react';
 import { exitApp } from '../platform/back_button.ts';
+import { IonPage } from '../ui/ionic/page.tsx';
 import { useObservable } from '../ui/use_observable.ts';
 import { getAppBloc } from './app_bloc.ts';
 import { AppShell } from './app_shell.tsx';
@@ -10,6 +10,7 @@ import type { StartUpResult } from './BDBox/initBox.ts';
 import { LoginModule } from './modules/login/login_module.ts';
 import { MaintenanceModule } from './modules/maintenance/maintenance_module.ts';
 import { OpenElsewhereScreen } from './open_elsewhere_screen.tsx';
+import { SplashPicture } from './splash_picture.tsx';
 import './app_widget.css';
 
 /** True inside a shell's screen stack: a start-up shown there hands its result to the root. */
@@ -25,7 +26,7 @@ function removeHtmlSplash(): void {
 export function Splash(): ReactElement {
   return (
     <div className="app-splash" role="progressbar" aria-label="Carregando">
-      <img src="/images/loading.png" alt="" />
+      <SplashPicture />
       <div className="app-splash-spinner" />
     </div>
   );

@@ -1,4 +1,5 @@
 import { type ReactElement, useEffect, useState } from 'react';
+import { SplashPicture } from './splash_picture.tsx';
 
 export const OPEN_ELSEWHERE_TEXT = 'O aplicativo já está aberto em outra aba.';
 export const USE_HERE_TEXT = 'Usar nesta aba';
@@ -21,7 +22,7 @@ export function OpenElsewhereScreen({ onUseHere }: { readonly onUseHere: () => v
 
   return (
     <div className="app-splash app-elsewhere" role="status">
-      <img src="/images/loading.png" alt="" />
+      <SplashPicture />
       <p className="app-elsewhere-text">{OPEN_ELSEWHERE_TEXT}</p>
       {asking ? (
         <div className="app-splash-spinner" role="progressbar" aria-label="Carregando" />

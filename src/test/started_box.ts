@@ -1,6 +1,7 @@
 import { InitBox } from '../app/BDBox/initBox.ts';
 import type { SettingsBox } from '../app/BDBox/settings_box.ts';
 import type { StoreAccess } from '../app/BDBox/store_access.ts';
+import { HttpClient } from '../lib/http/index.ts';
 import type { DeviceInformation } from '../platform/device.ts';
 import type { FileCache } from '../platform/file_cache.ts';
 import { MemoryStoreAccess } from './memory_store_access.ts';
@@ -25,6 +26,8 @@ export function newInitBox(
     store: access,
     fileCache: () => files,
     deviceInformation: async () => device,
+    sharedClient: () => new HttpClient(),
+    takeEarlyAnswers: () => undefined,
   });
 }
 

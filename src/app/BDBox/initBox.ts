@@ -1,23 +1,31 @@
 import { buildConfig } from '../../config.ts';
 import { debugLog } from '../../lib/debug_log.ts';
-import { HttpClient } from '../../lib/http/index.ts';
-import {
-  isJsonArray,
-  isJsonObject,
-  type JsonObject,
-  type JsonValue,
-  ownField,
-} from '../../lib/json/index.ts';
+import type { HttpClient } from '../../lib/http/index.ts';
+import { type JsonObject, type JsonValue, ownField } from '../../lib/json/index.ts';
 import type { DeviceInformation } from '../../platform/device.ts';
 import type { FileCache } from '../../platform/file_cache.ts';
 import { withTimeout } from '../../platform/with_timeout.ts';
 import { RunTimeVariables } from '../models/run_time_variables.ts';
-import { ENDPOINTS, type Endpoint, endpointUrl, postEndpoint, STANDARD_TIMEOUT_MS } from './endpoints.ts';
+import { ENDPOINTS, endpointUrl, STANDARD_TIMEOUT_MS } from './endpoints.ts';
 import { jsonToBoxValue } from './json_to_box.ts';
 import { SettingsBox } from './settings_box.ts';
 import type { SettingKey } from './settings_keys.ts';
+import { fetchBuiltIn, requestStartUpAnswers, type StartUpAnswers } from './start_up_answers.ts';
+import {
+  AD_PARAMS,
+  COLOUR_AND_PASSWORD_PARAMS,
+  nestedParams,
+  optionalTextParam,
+  PHONES,
+  PROMISE_SOCIAL_AND_TICKET_PARAMS,
+  REQUIRED_TEXT_PARAMS,
+  requiredTextParam,
+  SYSTEM_AND_TICKET_TEXT_PARAMS,
+} from './start_up_params.ts';
 import type { StoreAccess } from './store_access.ts';
 import { alterColor, type Swatch } from './swatch.ts';
+
+export { StartUpError } from './start_up_params.ts';
 
 export const BOX_NAME = 'Configs';
 export const BRAND_COLOR = 0xff490156;
@@ -26,14 +34,6 @@ export const FONT_COLOR = 0xff000000;
 export type StartUpResult =
   | { readonly error: 'error' | 'param_status' }
   | { readonly box: SettingsBox | undefined; readonly color: Swatch; readonly fontColor: Swatch };
-
-/** The parameters answer cannot be used; the start-up fails as a whole. */
-export class StartUpError extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
-    super(message, options);
-    this.name = 'StartUpError';
-  }
-}
 
 /** The settings box was never opened in this process (the start-up ended before it). */
 export class BoxUnavailableError extends Error {
@@ -53,51 +53,17 @@ export interface InitBoxDeps {
   readonly store: StoreAccess;
   readonly fileCache: () => FileCache;
   readonly deviceInformation: () => Promise<DeviceInformation>;
+  /** Makes the shared HTTP client, at its first use. */
+  readonly sharedClient: () => HttpClient;
+  /**
+   * The answers of the start-up's requests when they were begun before the app loaded: handed out
+   * once, to the first start-up that makes the requests; undefined otherwise.
+   */
+  readonly takeEarlyAnswers: () => Promise<StartUpAnswers> | undefined;
 }
-
-/** Parameter fields copied under their own names, in the order the start-up writes them. */
-const COLOUR_AND_PASSWORD_PARAMS = [
-  'param_corapp',
-  'param_corfonte',
-  'param_senha',
-  'param_senhapadrao',
-] as const;
-const SYSTEM_AND_TICKET_TEXT_PARAMS = ['param_system', 'param_txtaberturaos'] as const;
-/** The payment-promise texts, the social pages and the support-ticket choices. */
-const PROMISE_SOCIAL_AND_TICKET_PARAMS = [
-  'param_txtpromessapag',
-  'param_txtpromessapagok',
-  'param_facebook',
-  'param_instagram',
-  'param_ocorrenciatipo',
-  'param_motivoos',
-  'param_abreos',
-] as const;
-const PHONES = ['param_telprincipal', 'param_telsecundario', 'param_telwhats'] as const;
 
 function field(object: JsonObject | undefined, key: string): JsonValue {
   return object === undefined ? null : (ownField(object, key) ?? null);
-}
-
-function nested(params: JsonObject, key: string): JsonObject | undefined {
-  const value = ownField(params, key);
-  if (value === undefined || value === null) return undefined;
-  if (!isJsonObject(value)) throw new StartUpError(`${key} is not an object`);
-  return value;
-}
-
-/** A text or nothing; anything else fails the start-up. */
-function optionalText(params: JsonObject, key: string): string | undefined {
-  const value = ownField(params, key);
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new StartUpError(`${key} is not a text`);
-  return value;
-}
-
-function requiredText(params: JsonObject, key: string): string {
-  const value = ownField(params, key);
-  if (typeof value !== 'string') throw new StartUpError(`${key} is missing or not a text`);
-  return value;
 }
 
 function sameValue(a: unknown, b: unknown): boolean {
@@ -117,7 +83,7 @@ export class InitBox {
 
   /** The one client shared by the start-up and the contract choice's device registration. */
   get sharedClient(): HttpClient {
-    this.shared ??= new HttpClient();
+    this.shared ??= this.deps.sharedClient();
     return this.shared;
   }
 
@@ -127,12 +93,12 @@ export class InitBox {
 
   /** The parameters answer, or undefined on any failure of the call. */
   getParams(): Promise<JsonValue | undefined> {
-    return this.fetchBuiltIn(ENDPOINTS.readApp);
+    return fetchBuiltIn(this.sharedClient, ENDPOINTS.readApp);
   }
 
   /** The pre-registration places, or undefined on any failure of the call. */
   buscarInfoPreCadastro(): Promise<JsonValue | undefined> {
-    return this.fetchBuiltIn(ENDPOINTS.readPrecadastro);
+    return fetchBuiltIn(this.sharedClient, ENDPOINTS.readPrecadastro);
   }
 
   async updateBaseUrl(url: string): Promise<void> {
@@ -165,18 +131,14 @@ export class InitBox {
       openError = error;
     }
 
-    const answer = await this.getParams();
-    if (answer === undefined) return { error: 'error' };
-    const params = this.firstParams(answer);
-    if (ownField(params, 'param_status') !== '1') return { error: 'param_status' };
+    // the parameters, then (in service only) the places; begun early, or now
+    const answers = await (this.deps.takeEarlyAnswers() ?? requestStartUpAnswers(this));
+    if (answers.kind === 'unanswered') return { error: 'error' };
+    if (answers.kind === 'maintenance') return { error: 'param_status' };
+    const { params } = answers;
+    RunTimeVariables.preCadastros = answers.places;
 
-    const places = await this.buscarInfoPreCadastro();
-    if (places === undefined) return { error: 'error' };
-    if (!isJsonArray(places)) throw new StartUpError('The pre-registration places are not a list');
-    RunTimeVariables.preCadastros = places;
-
-    requiredText(params, 'param_corapp');
-    requiredText(params, 'param_corfonte');
+    for (const key of REQUIRED_TEXT_PARAMS) requiredTextParam(params, key);
 
     if (!this.deps.store.isNotInitialisedError(openError)) {
       debugLog('start-up', 'settings box not opened', openError);
@@ -191,25 +153,6 @@ export class InitBox {
 
   private themed(): StartUpResult {
     return { box: this.box, color: alterColor(BRAND_COLOR), fontColor: alterColor(FONT_COLOR) };
-  }
-
-  private async fetchBuiltIn(
-    endpoint: Endpoint & { credentials: 'morvanet' | 'tarvex' },
-  ): Promise<JsonValue | undefined> {
-    const client = this.sharedClient;
-    try {
-      return (await postEndpoint(client, endpoint, {})).data;
-    } catch (error) {
-      debugLog('start-up', `request failed: ${endpoint.path}`, error);
-      return undefined;
-    }
-  }
-
-  private firstParams(answer: JsonValue): JsonObject {
-    if (!isJsonArray(answer)) throw new StartUpError('The parameters answer is not a list');
-    const first = answer[0];
-    if (!isJsonObject(first)) throw new StartUpError('The parameters answer holds no object');
-    return first;
   }
 
   /**
@@ -266,8 +209,8 @@ export class InitBox {
     const copy = (keys: readonly SettingKey[], from: JsonObject | undefined) => {
       for (const key of keys) box.write(key, jsonToBoxValue(field(from, key)));
     };
-    const ads = nested(params, 'param_propagandas');
-    const phones = nested(params, 'param_telefones');
+    const ads = nestedParams(params, 'param_propagandas');
+    const phones = nestedParams(params, 'param_telefones');
     const morvanet = buildConfig().morvanet;
 
     box.write('plataforma', platform);
@@ -277,12 +220,13 @@ export class InitBox {
     box.write('baseUrl', endpointUrl(ENDPOINTS.verificaWs));
     box.write('contracts', null);
     copy(COLOUR_AND_PASSWORD_PARAMS, params);
-    copy(['param_propaganda', 'param_propagandaposicao'], ads);
-    RunTimeVariables.urlTesteVelocidade = optionalText(params, 'param_urltestevelocidade');
-    RunTimeVariables.parammsgprecadastro = optionalText(params, 'param_msgprecadastro');
-    optionalText(params, 'payment_cardcredit');
-    RunTimeVariables.paramExibirPreCadastro = optionalText(params, 'param_exibir_pre_cadastro');
-    copy(['param_propagandatitulo'], ads);
+    const [propaganda, posicao, titulo] = AD_PARAMS;
+    copy([propaganda, posicao], ads);
+    RunTimeVariables.urlTesteVelocidade = optionalTextParam(params, 'param_urltestevelocidade');
+    RunTimeVariables.parammsgprecadastro = optionalTextParam(params, 'param_msgprecadastro');
+    optionalTextParam(params, 'payment_cardcredit');
+    RunTimeVariables.paramExibirPreCadastro = optionalTextParam(params, 'param_exibir_pre_cadastro');
+    copy([titulo], ads);
     copy(SYSTEM_AND_TICKET_TEXT_PARAMS, params);
     copy(PHONES, phones);
     copy(PROMISE_SOCIAL_AND_TICKET_PARAMS, params);

@@ -1,7 +1,9 @@
 import { getDeviceInformation } from '../../platform/device.ts';
 import { fileCache } from '../../platform/file_cache.ts';
+import { earlyAnswers } from './early_answers.ts';
 import { InitBox } from './initBox.ts';
 import type { SettingsBox } from './settings_box.ts';
+import { sharedHttpClient } from './shared_http_client.ts';
 import { defaultStoreAccess } from './store_access_default.ts';
 
 let instance: InitBox | undefined;
@@ -12,6 +14,8 @@ export function getInitBox(): InitBox {
     store: defaultStoreAccess(),
     fileCache,
     deviceInformation: getDeviceInformation,
+    sharedClient: sharedHttpClient,
+    takeEarlyAnswers: () => earlyAnswers.take(),
   });
   return instance;
 }

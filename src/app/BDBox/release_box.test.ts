@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryDisk, memoryBackend } from '../../box/backends/memory.ts';
 import { BoxNotInitialisedError, BoxRegistry } from '../../box/registry.ts';
+import { HttpClient } from '../../lib/http/index.ts';
 import { reversingSealer } from '../../test/recording_box_store.ts';
 import { BoxUnavailableError, InitBox } from './initBox.ts';
 import type { StoreAccess } from './store_access.ts';
@@ -34,6 +35,8 @@ function tab(disk: MemoryDisk): InitBox {
       throw new Error('no file cache in this test');
     },
     deviceInformation: async () => ['device', 'web'],
+    sharedClient: () => new HttpClient(),
+    takeEarlyAnswers: () => undefined,
   });
 }
 

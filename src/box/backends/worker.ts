@@ -1,5 +1,6 @@
 import { BoxLockedError } from '../errors.ts';
 import type { BoxFiles, FileBackend, FrameSpan } from '../files/storage.ts';
+import { boxWorker } from './box_worker_start.ts';
 import { OpfsBoxFiles } from './opfs_box_files.ts';
 import {
   decodeResponse,
@@ -117,12 +118,8 @@ class WorkerBoxFiles implements BoxFiles {
 }
 
 export interface WorkerBackendOptions {
-  /** Starts the worker; the bundled OPFS worker by default. */
+  /** Starts the worker; the bundled OPFS worker by default (the one started ahead, if any). */
   readonly createWorker?: () => Worker;
-}
-
-function bundledWorker(): Worker {
-  return new Worker(new URL('./opfs_worker.ts', import.meta.url), { type: 'module' });
 }
 
 /**
@@ -132,7 +129,7 @@ function bundledWorker(): Worker {
  * tab holding it lets go.
  */
 export function workerBackend(options: WorkerBackendOptions = {}): FileBackend {
-  const create = options.createWorker ?? bundledWorker;
+  const create = options.createWorker ?? boxWorker;
   return {
     async open(directory, boxName, openOptions) {
       const channel = new WorkerChannel(create());

@@ -1,0 +1,212 @@
+import { runInNewContext } from 'node:vm';
+import { describe, expect, it } from 'vitest';
+import {
+  type ChunkGraph,
+  type LoaderFile,
+  loaderScript,
+  PICTURE_WAIT_MS,
+  startFiles,
+  takeFileTags,
+} from './splash_first_loader.ts';
+
+const PAGE = `<!doctype html>
+<html>
+  <head>
+    <link rel="icon" href="/favicon.svg" type="image/svg+xml" />
+    <style>#splash { background: #490156; }</style>
+    <script type="module" crossorigin src="/assets/index-A1.js"></script>
+    <link rel="modulepreload" crossorigin href="/assets/shared-B2.js">
+    <link rel="stylesheet" crossorigin href="/assets/index-C3.css">
+    <script type="application/json" id="later">["/assets/x.js"]</script>
+  </head>
+  <body><div id="splash"></div></body>
+</html>`;
+
+describe('the build tags the loader takes over', () => {
+  it("takes the entry's module script, preloads and style sheets, in order, and leaves every other tag", () => {
+    const { html, files } = takeFileTags(PAGE);
+    expect(files).toEqual([
+      ['script', '/assets/index-A1.js'],
+      ['modulepreload', '/assets/shared-B2.js'],
+      ['stylesheet', '/assets/index-C3.css'],
+    ]);
+    expect(html).not.toMatch(/assets\/(index|shared)-/);
+    for (const kept of ['rel="icon"', '<style>', 'type="application/json"', '<div id="splash">']) {
+      expect(html).toContain(kept);
+    }
+  });
+});
+
+const chunk = (imports: string[], dynamicImports: string[] = [], css: string[] = []) => ({
+  type: 'chunk' as const,
+  imports,
+  dynamicImports,
+  viteMetadata: { importedCss: new Set(css) },
+});
+
+describe('what the entry loads at once', () => {
+  const graph: ChunkGraph = {
+    'assets/index.js': chunk(['assets/runtime.js'], ['assets/main.js']),
+    'assets/runtime.js': chunk([]),
+    'assets/main.js': chunk(
+      ['assets/runtime.js', 'assets/react.js'],
+      ['assets/feature.js'],
+      ['assets/main.css'],
+    ),
+    'assets/react.js': chunk([], [], ['assets/react.css']),
+    'assets/feature.js': chunk([], [], ['assets/feature.css']),
+    'assets/main.css': { type: 'asset' },
+  };
+
+  it("is each dynamically imported chunk with its static imports and their style sheets, not a later feature's", () => {
+    expect(startFiles(graph, 'assets/index.js', '/', new Set(['/assets/runtime.js']))).toEqual([
+      ['modulepreload', '/assets/main.js'],
+      ['modulepreload', '/assets/react.js'],
+      ['preload-style', '/assets/main.css'],
+      ['preload-style', '/assets/react.css'],
+    ]);
+  });
+
+  it('is nothing for an entry the build does not know', () => {
+    expect(startFiles(graph, 'assets/other.js', '/', new Set())).toEqual([]);
+  });
+});
+
+interface FakeElement {
+  readonly tag: string;
+  [attribute: string]: string;
+}
+
+/**
+ * The splash's picture as the loader sees it: decoded already, or loading until `settle` is called
+ * (`decode()` then resolves, or rejects for a picture that failed).
+ */
+class FakePicture {
+  private readonly decoded: Promise<void>;
+  private report: (decoded: boolean) => void = () => undefined;
+  constructor(decoded: boolean) {
+    this.decoded = new Promise<void>((resolve, reject) => {
+      this.report = (ok) => (ok ? resolve() : reject(new Error('the picture failed')));
+    });
+    if (decoded) this.settle();
+  }
+  decode(): Promise<void> {
+    return this.decoded;
+  }
+  settle(decoded = true): void {
+    this.report(decoded);
+  }
+}
+
+/** Lets promise callbacks run. */
+const settled = () => new Promise((done) => setImmediate(done));
+
+/** Runs the loader in a page of its own; yields what it added to the head, and the page's clock. */
+function runLoader(
+  files: readonly LoaderFile[],
+  page: { visibilityState: 'visible' | 'hidden'; picture: FakePicture | null },
+) {
+  const added: FakeElement[] = [];
+  const frames: (() => void)[] = [];
+  const tasks: { run: () => void; ms: number }[] = [];
+  runInNewContext(loaderScript(files), {
+    document: {
+      visibilityState: page.visibilityState,
+      querySelector: (selector: string) => (selector === '#splash img' ? page.picture : null),
+      createElement: (tag: string): FakeElement => ({ tag }),
+      head: { appendChild: (element: FakeElement) => added.push(element) },
+    },
+    requestAnimationFrame: (run: () => void) => frames.push(run),
+    setTimeout: (run: () => void, ms: number) => tasks.push({ run, ms }),
+  });
+  return {
+    added,
+    paintFrame: () => {
+      for (const run of frames.splice(0)) run();
+    },
+    /** Runs the timers due within `ms`. */
+    wait: (ms: number) => {
+      const due = tasks.filter((task) => task.ms <= ms);
+      tasks.splice(0, tasks.length, ...tasks.filter((task) => task.ms > ms));
+      for (const task of due) task.run();
+    },
+  };
+}
+
+describe('the inline loader', () => {
+  const files: LoaderFile[] = [
+    ['script', '/assets/index.js'],
+    ['modulepreload', '/assets/main.js'],
+    ['stylesheet', '/assets/index.css'],
+    ['preload-style', '/assets/main.css'],
+  ];
+  const asWritten = [
+    { tag: 'script', crossOrigin: '', type: 'module', src: '/assets/index.js' },
+    { tag: 'link', crossOrigin: '', rel: 'modulepreload', href: '/assets/main.js' },
+    { tag: 'link', crossOrigin: '', rel: 'stylesheet', href: '/assets/index.css' },
+    { tag: 'link', crossOrigin: '', rel: 'preload', as: 'style', href: '/assets/main.css' },
+  ];
+
+  it('asks for nothing until the splash has been painted with its picture, then for every file in order', async () => {
+    const picture = new FakePicture(false);
+    const page = runLoader(files, { visibilityState: 'visible', picture });
+    await settled();
+    page.paintFrame();
+    page.wait(0);
+    expect(page.added).toEqual([]);
+    picture.settle();
+    await settled();
+    page.wait(0);
+    expect(page.added).toEqual([]);
+    // the frame that paints the picture
+    page.paintFrame();
+    expect(page.added).toEqual([]);
+    page.wait(0);
+    expect(page.added).toEqual(asWritten);
+  });
+
+  it.each<[string, () => FakePicture | null]>([
+    ['a picture decoded already', () => new FakePicture(true)],
+    [
+      'a picture that failed',
+      () => {
+        const failed = new FakePicture(false);
+        failed.settle(false);
+        return failed;
+      },
+    ],
+    ['no picture', () => null],
+  ])('with %s, asks once the next frame has been painted', async (_, picture) => {
+    const page = runLoader(files, { visibilityState: 'visible', picture: picture() });
+    await settled();
+    expect(page.added).toEqual([]);
+    page.paintFrame();
+    page.wait(0);
+    expect(page.added).toEqual(asWritten);
+  });
+
+  it('does not wait for a picture that never loads for longer than its limit', async () => {
+    const page = runLoader(files, { visibilityState: 'visible', picture: new FakePicture(false) });
+    await settled();
+    page.wait(PICTURE_WAIT_MS - 1);
+    page.paintFrame();
+    expect(page.added).toEqual([]);
+    page.wait(PICTURE_WAIT_MS);
+    page.paintFrame();
+    page.wait(0);
+    expect(page.added).toEqual(asWritten);
+  });
+
+  it('asks at once in a page out of sight, which paints no frame, and only once', async () => {
+    const picture = new FakePicture(false);
+    const page = runLoader(files, { visibilityState: 'hidden', picture });
+    expect(page.added).toEqual(asWritten);
+    picture.settle();
+    await settled();
+    page.paintFrame();
+    page.wait(PICTURE_WAIT_MS);
+    page.paintFrame();
+    page.wait(0);
+    expect(page.added).toHaveLength(files.length);
+  });
+});
