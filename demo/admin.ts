@@ -48,6 +48,51 @@ function changeContract(body: JsonObject, ctx: DemoContext): DemoResponse {
   return OK;
 }
 
+const LONG_LIST_MAX = 20_000;
+
+/** A count in an admin body: a whole number from 0 to `LONG_LIST_MAX`. */
+function count(value: Json | undefined): number | undefined {
+  if (!(value instanceof JsonNumber) || !value.isInteger) return undefined;
+  const n = value.value;
+  return n >= 0 && n <= LONG_LIST_MAX ? n : undefined;
+}
+
+const BAD_COUNT = `counts must be whole numbers from 0 to ${LONG_LIST_MAX}`;
+
+/**
+ * Long lists: `{"contrato", "titles"?: {"open", "paid"}, "notifications"?}` for a contract's titles
+ * and inbox, `{"cpfcnpj", "contracts"}` for a customer's contract list.
+ */
+function longLists(body: JsonObject, ctx: DemoContext): DemoResponse {
+  const cpfcnpj = body.get('cpfcnpj');
+  if (cpfcnpj !== undefined) {
+    const customer = typeof cpfcnpj === 'string' ? ctx.state.customerByDocument(cpfcnpj) : undefined;
+    if (!customer) return refuse(404, 'no such customer in the seed');
+    const contracts = count(body.get('contracts'));
+    if (contracts === undefined) return refuse(400, BAD_COUNT);
+    ctx.state.setLongContracts(customer, contracts);
+    return OK;
+  }
+  const contrato = body.get('contrato');
+  if (!(contrato instanceof JsonNumber) || !contrato.isInteger)
+    return refuse(400, '"contrato" or "cpfcnpj" is required');
+  if (!ctx.state.contract(contrato.value)) return refuse(404, `no contract ${contrato.literal} in the seed`);
+  const titles = body.get('titles');
+  const notifications = body.get('notifications');
+  if (titles !== undefined) {
+    const open = titles instanceof JsonObject ? count(titles.get('open') ?? new JsonNumber('0')) : undefined;
+    const paid = titles instanceof JsonObject ? count(titles.get('paid') ?? new JsonNumber('0')) : undefined;
+    if (open === undefined || paid === undefined) return refuse(400, BAD_COUNT);
+    ctx.state.setLongTitles(contrato.value, open, paid);
+  }
+  if (notifications !== undefined) {
+    const n = count(notifications);
+    if (n === undefined) return refuse(400, BAD_COUNT);
+    ctx.state.setLongInbox(contrato.value, n);
+  }
+  return OK;
+}
+
 /**
  * The admin API (`/__demo/...`): switches for tests and demos. Admin requests are neither
  * logged nor subject to faults.
@@ -89,6 +134,8 @@ export function handleAdmin(req: DemoRequest, ctx: DemoContext): DemoResponse {
     }
     case 'contract':
       return changeContract(body, ctx);
+    case 'lists':
+      return longLists(body, ctx);
     default:
       return refuse(404, `unknown admin path ${req.path}`);
   }

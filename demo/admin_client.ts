@@ -91,6 +91,25 @@ export class DemoAdminClient {
     await this.call('contract', { contrato, fields });
   }
 
+  /**
+   * Long lists until the next reset: the contract's `/titulos` answer lists `open` open titles
+   * then `paid` paid ones, and its inbox holds `notifications` notifications (each when given).
+   */
+  async longLists(
+    contrato: number,
+    lists: {
+      readonly titles?: { readonly open: number; readonly paid: number };
+      readonly notifications?: number;
+    },
+  ): Promise<void> {
+    await this.call('lists', { contrato, ...lists });
+  }
+
+  /** Until the next reset the customer holds `count` contracts: their own first, then made-up ones. */
+  async longContractList(cpfcnpj: string, count: number): Promise<void> {
+    await this.call('lists', { cpfcnpj, contracts: count });
+  }
+
   async log(): Promise<LoggedRequest[]> {
     return decodeLog(await this.call('log'));
   }

@@ -1,5 +1,6 @@
 import { FaultBook } from './faults.ts';
 import { RequestLog } from './request_log.ts';
+import { LONG_TITLE_ID_BASE, longContracts, longNotifications, longTitles } from './seed/long_lists.ts';
 import type { Seed, SeedContract, SeedCustomer } from './seed/types.ts';
 import type { Json, Wire, WireRecord } from './wire/json_value.ts';
 
@@ -53,6 +54,10 @@ export class DemoState {
   /** Open ticket protocol by contract. */
   readonly openTickets = new Map<number, string>();
   private ticketSeq = 0;
+  /** Long lists switched on for tests and benches: titles and inboxes by contract, contracts by customer. */
+  private readonly longTitles = new Map<number, readonly WireRecord[]>();
+  private readonly longInboxes = new Map<number, readonly WireRecord[]>();
+  private readonly longContracts = new Map<string, readonly SeedContract[]>();
 
   constructor(readonly seed: Seed) {
     this.reset();
@@ -68,6 +73,9 @@ export class DemoState {
     this.promises.clear();
     this.openTickets.clear();
     this.ticketSeq = 0;
+    this.longTitles.clear();
+    this.longInboxes.clear();
+    this.longContracts.clear();
   }
 
   mergeParams(changes: ReadonlyArray<readonly [string, Json]>): void {
@@ -80,7 +88,66 @@ export class DemoState {
   }
 
   contract(contrato: number): SeedContract | undefined {
-    return this.seed.contracts.find((c) => c.contrato === contrato);
+    const seeded = this.seed.contracts.find((c) => c.contrato === contrato);
+    if (seeded) return seeded;
+    for (const list of this.longContracts.values()) {
+      const found = list.find((c) => c.contrato === contrato);
+      if (found) return found;
+    }
+    return undefined;
+  }
+
+  /** The customer's contract numbers: the seeded ones, or the long list switched on for them. */
+  contractsOf(customer: SeedCustomer): readonly number[] {
+    const long = this.longContracts.get(customer.document);
+    return long ? long.map((c) => c.contrato) : customer.contracts;
+  }
+
+  /** The `faturas` array of the contract's `/titulos` answer. */
+  titlesOf(contract: SeedContract): readonly WireRecord[] {
+    return this.longTitles.get(contract.contrato) ?? contract.titles;
+  }
+
+  /** The contract's `notificacoes` array; `null`: the service answers with an empty body. */
+  notificationsOf(contract: SeedContract): readonly WireRecord[] | null {
+    return this.longInboxes.get(contract.contrato) ?? contract.notifications;
+  }
+
+  /** Whether the provider serves a bank slip PDF for this title id. */
+  hasSlip(id: number): boolean {
+    if (this.seed.slipIds.has(id)) return true;
+    if (id < LONG_TITLE_ID_BASE) return false;
+    for (const titles of this.longTitles.values()) if (titles.some((t) => t.id === id)) return true;
+    return false;
+  }
+
+  /** Until the next reset the contract's `/titulos` answer lists `open` open and `paid` paid titles. */
+  setLongTitles(contrato: number, open: number, paid: number): void {
+    this.longTitles.set(contrato, longTitles(open, paid));
+  }
+
+  /** Until the next reset the contract's inbox holds `count` notifications. */
+  setLongInbox(contrato: number, count: number): void {
+    this.longInboxes.set(contrato, longNotifications(count));
+  }
+
+  /**
+   * Until the next reset the customer holds `count` contracts: their seeded ones first, then
+   * generated ones (or only the first `count` seeded ones).
+   */
+  setLongContracts(customer: SeedCustomer, count: number): void {
+    const seeded = customer.contracts.flatMap((n) => {
+      const found = this.seed.contracts.find((c) => c.contrato === n);
+      return found ? [found] : [];
+    });
+    const formatted = seeded[0]?.record.cpfcnpj;
+    const owner = {
+      document: customer.document,
+      formatted: typeof formatted === 'string' ? formatted : customer.document,
+      name: customer.name,
+    };
+    const extra = longContracts(owner, Math.max(0, count - seeded.length));
+    this.longContracts.set(customer.document, [...seeded, ...extra].slice(0, count));
   }
 
   /** The contract's `/contratos` element with the changes tests made to it. */

@@ -70,7 +70,7 @@ function placesAnswer(ctx: DemoContext): Wire {
 
 function notificationsAnswer(contrato: number | null, ctx: DemoContext): DemoResponse {
   const contract = contrato === null ? undefined : ctx.state.contract(contrato);
-  const list = contract?.notifications ?? null;
+  const list = contract ? ctx.state.notificationsOf(contract) : null;
   // The service prints nothing when a contract has no inbox, still declaring JSON.
   if (list === null) return { status: 200, headers: { 'Content-Type': JSON_TYPE }, body: '' };
   return jsonAnswer(200, { notificacoes: list });

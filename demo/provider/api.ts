@@ -143,7 +143,7 @@ function openTicket(
 }
 
 function slipPdf(id: number, ctx: DemoContext): DemoResponse {
-  if (!ctx.state.seed.slipIds.has(id)) return htmlErrorPage(404);
+  if (!ctx.state.hasSlip(id)) return htmlErrorPage(404);
   const pdf = textPdf([
     'Quelmora Internet - boleto de demonstração',
     `Título ${id}`,
@@ -158,13 +158,15 @@ export const PROVIDER_API: readonly Route[] = [
   postJson('/contratos', { usuario: text, senha: text }, (body, ctx) => {
     const customer = authenticate(ctx, body.usuario, body.senha);
     if (!customer) return jsonError(401, BAD_CREDENTIALS);
-    const contracts = customer.contracts.flatMap((n) => {
+    const contracts = ctx.state.contractsOf(customer).flatMap((n) => {
       const contract = ctx.state.contract(n);
       return contract ? [ctx.state.contractRecord(contract)] : [];
     });
     return jsonAnswer(200, { contratos: contracts });
   }),
-  contractEndpoint('/titulos', {}, (_body, contract) => jsonAnswer(200, { faturas: contract.titles })),
+  contractEndpoint('/titulos', {}, (_body, contract, ctx) =>
+    jsonAnswer(200, { faturas: ctx.state.titlesOf(contract) }),
+  ),
   contractEndpoint('/fatura2via', { tipo: optional(text) }, (body, contract) =>
     body.tipo === undefined ? jsonAnswer(200, contract.secondCopy) : sendSecondCopy(body.tipo, contract),
   ),

@@ -1,6 +1,8 @@
+import { debugLog } from '../../../lib/debug_log.ts';
 import { moduleRegistry } from '../../../lib/modular/registry.ts';
 import { launchUrl } from '../../../platform/url_launcher.ts';
 import { settingsBox } from '../../BDBox/init_box_instance.ts';
+import { pushRoute } from '../../navigation/routes.ts';
 import { InvoicesBloc, type InvoicesBlocDeps } from './invoices_bloc.ts';
 import { InvoicesRepository } from './repository/invoices_repository.ts';
 import {
@@ -46,4 +48,12 @@ export function getPaidInvoicesBloc(): InvoicesBloc {
 export function getInvoicesNotPaidBloc(): InvoicesNotPaidBloc {
   invoicesNotPaidBloc ??= new InvoicesNotPaidBloc(invoicesNotPaidBlocDeps);
   return invoicesNotPaidBloc;
+}
+
+/** Opens the barcode view of an open title's typeable line on top of the invoices. */
+export function openBarcode(line: string | null): void {
+  if (line === null) return;
+  pushRoute('BarcodeModule', { line }).catch((error: unknown) =>
+    debugLog('invoices', 'barcode view not opened', error),
+  );
 }

@@ -1,15 +1,20 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { type ReactElement, useRef } from 'react';
+import { IonContent } from '../../../ui/ionic/content.ts';
+import { IonPage } from '../../../ui/ionic/page.tsx';
 import { LoadingView } from '../../../ui/loading_view.tsx';
 import { NoConnectionView } from '../../../ui/no_connection_view.tsx';
 import { PageHeader } from '../../../ui/page_header.tsx';
 import { useBuild } from '../../../ui/use_build.ts';
 import { type Load, useLoad } from '../../../ui/use_load.ts';
+import { VirtualList } from '../../../ui/virtual_list.tsx';
 import type { InboxResult } from './notifications_bloc.ts';
 import { getNotificationsBloc } from './notifications_container.ts';
 import { EmptyInboxView } from './widgets/empty_inbox_view.tsx';
 import { NotificationCard } from './widgets/notification_card.tsx';
 import './notifications_page.css';
+
+/** A card as drawn on a phone's screen, before it is measured (a long message makes it taller). */
+const CARD_HEIGHT = 150;
 
 function InboxBody({ inbox }: { readonly inbox: Load<InboxResult> }): ReactElement {
   if (inbox.state === 'pending') {
@@ -17,16 +22,20 @@ function InboxBody({ inbox }: { readonly inbox: Load<InboxResult> }): ReactEleme
   }
   if (inbox.state === 'failed' || inbox.value.retornoID === 2) return <NoConnectionView />;
   if (inbox.value.retornoID === 1) return <EmptyInboxView />;
+  // The service's notifications carry no id the inbox reads; their order is the answer's.
   return (
-    <ul className="inbox-list" aria-label="Notificações">
-      {inbox.value.dados.notificacoes.map((notification, index) => (
-        // The service's notifications carry no id the inbox reads; their order is the answer's.
-        // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole on each build
-        <li key={index}>
+    <VirtualList
+      className="inbox-list"
+      label="Notificações"
+      items={inbox.value.dados.notificacoes}
+      focusableRows
+      estimateSize={() => CARD_HEIGHT}
+      renderRow={(notification, _index, row) => (
+        <div {...row}>
           <NotificationCard notification={notification} />
-        </li>
-      ))}
-    </ul>
+        </div>
+      )}
+    />
   );
 }
 

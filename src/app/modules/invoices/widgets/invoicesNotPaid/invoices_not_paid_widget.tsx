@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { copyWithNotice } from '../../../../../ui/copy_with_notice.ts';
 import type { Titles } from '../../../../models/titles_model.ts';
-import { getInvoicesNotPaidBloc, getOpenInvoicesBloc } from '../../invoices_container.ts';
+import { getInvoicesNotPaidBloc, getOpenInvoicesBloc, openBarcode } from '../../invoices_container.ts';
 import { InvoicesList } from '../invoices_list.tsx';
 import { TitleCard } from '../title_card.tsx';
 
@@ -17,7 +17,11 @@ function copyTypeableLine(title: Titles): Promise<boolean> {
 const actions = {
   onCopy: (title: Titles) => void copyTypeableLine(title),
   onView: (title: Titles) => void getInvoicesNotPaidBloc().launchPDF(title.link),
+  onBarcode: (title: Titles) => openBarcode(title.linhaDigitavel),
 };
+
+/** An open title's card as drawn on a phone's screen (with its buttons), before it is measured. */
+const OPEN_CARD_HEIGHT = 330;
 
 /** The "Não pagas" tab: the open titles, each with its copy and bank slip buttons. */
 export function InvoicesNotPaidWidget({ build }: { readonly build: unknown }): ReactElement {
@@ -26,6 +30,7 @@ export function InvoicesNotPaidWidget({ build }: { readonly build: unknown }): R
       name="open"
       bloc={getOpenInvoicesBloc()}
       build={build}
+      cardHeight={OPEN_CARD_HEIGHT}
       pick={(invoices) => invoices.titlesAberta}
       card={(title, index) => <TitleCard key={index} title={title} kind="open" actions={actions} />}
     />

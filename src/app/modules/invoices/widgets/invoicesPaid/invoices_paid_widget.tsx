@@ -3,6 +3,9 @@ import { getPaidInvoicesBloc } from '../../invoices_container.ts';
 import { InvoicesList } from '../invoices_list.tsx';
 import { TitleCard } from '../title_card.tsx';
 
+/** A paid title's card as drawn on a phone's screen, before it is measured. */
+const PAID_CARD_HEIGHT = 190;
+
 /** The "Pagas" tab: the paid titles. */
 export function InvoicesPaidWidget({ build }: { readonly build: unknown }): ReactElement {
   return (
@@ -10,6 +13,8 @@ export function InvoicesPaidWidget({ build }: { readonly build: unknown }): Reac
       name="paid"
       bloc={getPaidInvoicesBloc()}
       build={build}
+      cardHeight={PAID_CARD_HEIGHT}
+      focusableCards
       pick={(invoices) => invoices.titlesPaga}
       card={(title, index) => <TitleCard key={index} title={title} kind="paid" />}
     />

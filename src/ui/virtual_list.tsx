@@ -1,0 +1,222 @@
+import { defaultRangeExtractor, type Range, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  type CSSProperties,
+  type FocusEvent,
+  memo,
+  type ReactElement,
+  type ReactNode,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { findScroller } from './scroller.ts';
+import './virtual_list.css';
+
+/** What a row must carry on its outermost element: spread these props onto it. */
+export interface VirtualRowProps {
+  readonly ref: (element: HTMLElement | null) => void;
+  readonly 'data-index': number;
+  readonly className: string;
+  readonly style: CSSProperties;
+  readonly role: 'listitem';
+  readonly 'aria-posinset': number;
+  readonly 'aria-setsize': number;
+  /** Set when the rows themselves take the focus (see `focusableRows`). */
+  readonly tabIndex?: number;
+}
+
+interface VirtualListProps<T> {
+  readonly items: readonly T[];
+  /** A row's height before it is measured, in CSS pixels; rows are measured once drawn. */
+  readonly estimateSize: (index: number) => number;
+  /** Draws one row; its outermost element takes `row` (position, measuring, list semantics). */
+  readonly renderRow: (item: T, index: number, row: VirtualRowProps) => ReactElement;
+  /** Places the drawn rows in an element of the page's own, e.g. a group that gives them behaviour. */
+  readonly wrapRows?: (rows: ReactElement[]) => ReactNode;
+  /** The list's accessible name. */
+  readonly label?: string;
+  /** Class of the element around the list (for its padding and the like). */
+  readonly className?: string;
+  /**
+   * Rows with nothing in them that takes the focus are made to take it themselves, so the Tab key
+   * (and a screen reader following the focus) walks through them one by one.
+   */
+  readonly focusableRows?: boolean;
+  /** Attributes of the element around the list, e.g. `data-` markers. */
+  readonly attributes?: Readonly<Record<`data-${string}`, string>>;
+}
+
+/** Rows drawn beyond each edge of the screen, so a fast scroll or the Tab key meets drawn rows. */
+const OVERSCAN = 4;
+
+/** Until the scroller is known, the first rows are drawn for a screen-sized window. */
+function screenRect(): { width: number; height: number } {
+  return typeof window === 'undefined'
+    ? { width: 0, height: 0 }
+    : { width: window.innerWidth, height: window.innerHeight };
+}
+
+/**
+ * A row's drawn height, fractions of a pixel included. A row measured while its page is not laid
+ * out yet (a page the stack is still bringing in) measures 0: it keeps the height it had, or its
+ * estimate, until it is drawn.
+ */
+function measureRow(
+  element: HTMLElement,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, HTMLElement>,
+): number {
+  // Unrounded, so each row starts exactly where the one above it ends, as in a list drawn whole.
+  const size = entry?.borderBoxSize[0]?.blockSize ?? element.getBoundingClientRect().height;
+  if (size > 0) return size;
+  const index = instance.indexFromElement(element);
+  return (
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+  );
+}
+
+interface RowViewProps {
+  readonly item: unknown;
+  readonly index: number;
+  readonly start: number;
+  readonly count: number;
+  readonly focusable: boolean;
+  readonly measure: (element: HTMLElement | null) => void;
+  readonly render: (item: unknown, index: number, row: VirtualRowProps) => ReactElement;
+}
+
+/**
+ * One drawn row. A scroll that only moves the list draws no row again: a row is drawn anew when
+ * its item, place or the list's length changes, not because its neighbours came or went. The
+ * drawing function is the page's, the same for every row; a new copy of it alone redraws nothing.
+ */
+const RowView = memo(
+  function RowView({ item, index, start, count, focusable, measure, render }: RowViewProps): ReactElement {
+    const row: VirtualRowProps = {
+      ref: measure,
+      'data-index': index,
+      className: 'virtual-row',
+      style: { transform: `translateY(${start}px)` },
+      role: 'listitem',
+      'aria-posinset': index + 1,
+      'aria-setsize': count,
+      ...(focusable ? { tabIndex: 0 } : {}),
+    };
+    return render(item, index, row);
+  },
+  (before, after) =>
+    before.item === after.item &&
+    before.index === after.index &&
+    before.start === after.start &&
+    before.count === after.count &&
+    before.focusable === after.focusable &&
+    before.measure === after.measure,
+);
+
+/**
+ * A long list drawn virtually: only the rows on screen (and a few beyond) are in the page, each
+ * measured once drawn, placed where the whole list would put it. It scrolls with the screen's own
+ * scroller (the nearest scrolling ancestor; `IonContent`'s inner scroll element), so pulling and
+ * scrolling stay the screen's. The list is announced as a list of its full length, each row with
+ * its position; the row holding the focus stays drawn while scrolled away, so keyboard and screen
+ * reader users keep their place and Tab walks on into the next rows.
+ */
+export function VirtualList<T>({
+  items,
+  estimateSize,
+  renderRow,
+  wrapRows,
+  label,
+  className,
+  focusableRows,
+  attributes,
+}: VirtualListProps<T>): ReactElement {
+  const listRef = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  const focused = useRef<number | undefined>(undefined);
+
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (list === null) return;
+    let current = true;
+    void findScroller(list).then((found) => {
+      if (!current || found === null) return;
+      const offset = list.getBoundingClientRect().top - found.getBoundingClientRect().top + found.scrollTop;
+      setScrollMargin(Math.max(0, Math.round(offset)));
+      setScroller(found);
+    });
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  const count = items.length;
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const indexes = defaultRangeExtractor(range);
+      const kept = focused.current;
+      if (kept === undefined || kept >= count || indexes.includes(kept)) return indexes;
+      return [...indexes, kept].sort((a, b) => a - b);
+    },
+    [count],
+  );
+
+  const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
+    count,
+    getScrollElement: () => scroller,
+    estimateSize,
+    measureElement: measureRow,
+    overscan: OVERSCAN,
+    scrollMargin,
+    initialRect: screenRect(),
+    rangeExtractor,
+  });
+
+  const onFocus = (event: FocusEvent<HTMLDivElement>) => {
+    const row = event.target instanceof Element ? event.target.closest('[data-index]') : null;
+    const index = row instanceof HTMLElement ? Number(row.dataset.index) : Number.NaN;
+    focused.current = Number.isInteger(index) ? index : undefined;
+  };
+  const onBlur = (event: FocusEvent<HTMLDivElement>) => {
+    if (!(event.relatedTarget instanceof Node && event.currentTarget.contains(event.relatedTarget))) {
+      focused.current = undefined;
+    }
+  };
+
+  const render = renderRow as RowViewProps['render'];
+  const rows = virtualizer.getVirtualItems().flatMap((virtual) => {
+    const item = items[virtual.index];
+    if (item === undefined) return [];
+    return [
+      <RowView
+        key={virtual.key}
+        item={item}
+        index={virtual.index}
+        start={virtual.start - scrollMargin}
+        count={count}
+        focusable={focusableRows === true}
+        measure={virtualizer.measureElement}
+        render={render}
+      />,
+    ];
+  });
+
+  return (
+    <div className={className} {...attributes}>
+      {/* biome-ignore lint/a11y/useSemanticElements: the rows are the pages' own elements (accordions among them), which a ul may not hold */}
+      <div
+        ref={listRef}
+        className="virtual-list"
+        role="list"
+        aria-label={label}
+        style={{ height: virtualizer.getTotalSize() }}
+        onFocus={onFocus}
+        onBlur={onBlur}
+      >
+        {wrapRows ? wrapRows(rows) : rows}
+      </div>
+    </div>
+  );
+}
