@@ -1,5 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { laterChunksList } from './scripts/later_chunks_plugin.ts';
+import { serviceWorkerPlugins } from './scripts/pwa_options.ts';
+import { splashFirstLoader } from './scripts/splash_first_loader.ts';
 import { readBuildConfig } from './src/config.ts';
 
 const IONIC_JS = /[\\/]node_modules[\\/]@ionic[\\/](core|react)[\\/].*\.(m?js|cjs)$/;
@@ -12,12 +15,12 @@ export const IONIC_TREESHAKE = {
   moduleSideEffects: (id: string): false | undefined => (IONIC_JS.test(id) ? false : undefined),
 };
 
-const APP_ENTRY = '<script type="module" src="/src/main.tsx"></script>';
+const APP_ENTRY = '<script type="module" src="/src/early_start.ts"></script>';
 const DEMO_ENTRY = '<script type="module" src="/src/demo_main.ts"></script>';
 
 /**
  * Demo builds start at `src/demo_main.ts`, which installs the demo switches before the app's own
- * entry runs; every other build starts at `src/main.tsx` and so contains none of them.
+ * entry runs; every other build starts at `src/early_start.ts` and so contains none of them.
  */
 function demoEntry(mode: string): Plugin {
   return {
@@ -39,7 +42,7 @@ export default defineConfig(({ mode, command }) => {
   if (command === 'build') readBuildConfig(loadEnv(mode, process.cwd(), 'APP_'));
   return {
     envPrefix: 'APP_',
-    plugins: [react(), demoEntry(mode)],
+    plugins: [react(), demoEntry(mode), ...serviceWorkerPlugins(), splashFirstLoader(), laterChunksList()],
     build: {
       target: 'es2022',
       sourcemap: false,

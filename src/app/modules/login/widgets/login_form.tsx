@@ -1,15 +1,20 @@
-import { IonButton, IonToggle } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { BusyCrossFade } from '../../../../ui/busy_cross_fade.tsx';
 import { HtmlText } from '../../../../ui/html_text.tsx';
+import { IonButton } from '../../../../ui/ionic/button.ts';
+import { IonToggle } from '../../../../ui/ionic/toggle.ts';
+import { useServiceWorkerOnceUsable } from '../../../../ui/use_service_worker.ts';
 import { LOGIN_MESSAGES } from '../login_texts.ts';
 import type { LoginFormView } from '../use_login_form.ts';
+import { useWarmUpOnceUsable } from '../use_warm_up_once_usable.ts';
 import { LoginField } from './login_field.tsx';
 
 /** The login form's column: login, password, switch, "Entrar" and the pre-registration entry. */
 export function LoginForm({ view }: { readonly view: LoginFormView }): ReactElement {
   const ready = view.saveLogin.state !== 'pending' && view.password.state !== 'pending';
   const passwordHidden = view.password.state === 'done' && view.password.value.hidden;
+  useServiceWorkerOnceUsable(ready);
+  useWarmUpOnceUsable(ready);
   return (
     <form
       className="login-form"

@@ -1,0 +1,97 @@
+import type { Page } from '@playwright/test';
+import { CARLA } from '../demo/seed.ts';
+import { e2ePorts } from './support/environment.ts';
+import { expect, test } from './support/fixtures.ts';
+import { markDocument, readyLoginForm, sameDocument, workerActivated } from './support/service_worker.ts';
+import { loginScreen } from './support/session.ts';
+import { shot } from './support/shot.ts';
+import {
+  assetsOnlyIn,
+  buildNextVersion,
+  type SwitchableApp,
+  startSwitchableApp,
+} from './support/switchable_app.ts';
+
+const ports = e2ePorts();
+/** The browser tests' own build, and a new version of it deployed to the same address later. */
+const FIRST_BUILD = `dist-e2e-${ports.platform}`;
+const NEXT_BUILD = `dist-e2e-${ports.platform}-next`;
+
+let site: SwitchableApp;
+let onlyInNext: string[];
+
+test.beforeAll(async () => {
+  await buildNextVersion(NEXT_BUILD);
+  onlyInNext = await assetsOnlyIn(NEXT_BUILD, FIRST_BUILD);
+  // one port above the app's own, so the first visit starts with no worker of the origin
+  site = await startSwitchableApp(FIRST_BUILD, ports.app + 1);
+});
+
+test.afterAll(async () => {
+  await site?.close();
+});
+
+function updateNotice(page: Page) {
+  return page.getByRole('status').filter({ hasText: 'Nova versão disponível' });
+}
+
+/** Whether the page loaded any file of the new version. */
+function runsNextVersion(page: Page, files: readonly string[]): Promise<boolean> {
+  return page.evaluate(
+    (names) =>
+      performance
+        .getEntriesByType('resource')
+        .some((entry) => names.some((name) => entry.name.endsWith(`/assets/${name}`))),
+    files,
+  );
+}
+
+test('a new build deployed to the same address is offered at the next start and loaded only on "Atualizar"', async ({
+  page,
+}) => {
+  expect(onlyInNext.some((name) => name.endsWith('.js'))).toBe(true);
+  await page.goto(`${site.url}/`);
+  await expect(readyLoginForm(page)).toBeVisible({ timeout: 20_000 });
+  await workerActivated(page);
+
+  site.serve(NEXT_BUILD);
+  // the next start: the installed version opens at once, the new one downloads in the background
+  await page.reload();
+  await expect(readyLoginForm(page)).toBeVisible({ timeout: 20_000 });
+  const field = loginScreen(page).getByPlaceholder('Usuário');
+  await field.fill(CARLA.cpf);
+  await markDocument(page);
+
+  const notice = updateNotice(page);
+  await expect(notice).toBeVisible({ timeout: 30_000 });
+  await expect(notice.getByRole('button', { name: 'Atualizar' })).toBeVisible();
+  await shot(page, 'update-notice');
+  expect(await runsNextVersion(page, onlyInNext)).toBe(false);
+
+  // it never reloads by itself: what the customer typed stays
+  await page.waitForTimeout(1500);
+  expect(await sameDocument(page)).toBe(true);
+  await expect(field).toHaveValue(CARLA.cpf);
+
+  const reloaded = page.waitForEvent('framenavigated', (frame) => frame === page.mainFrame());
+  await notice.getByRole('button', { name: 'Atualizar' }).click();
+  await reloaded;
+  await expect(readyLoginForm(page)).toBeVisible({ timeout: 20_000 });
+  expect(await sameDocument(page)).toBe(false);
+  expect(await runsNextVersion(page, onlyInNext)).toBe(true);
+  await expect(updateNotice(page)).toHaveCount(0);
+});
+
+test('the notice can be put away; the new version then waits for the next start', async ({ page }) => {
+  site.serve(FIRST_BUILD);
+  await page.goto(`${site.url}/`);
+  await expect(readyLoginForm(page)).toBeVisible({ timeout: 20_000 });
+  await workerActivated(page);
+  site.serve(NEXT_BUILD);
+  await page.reload();
+  const notice = updateNotice(page);
+  await expect(notice).toBeVisible({ timeout: 30_000 });
+  await notice.getByRole('button', { name: 'Fechar' }).click();
+  await expect(updateNotice(page)).toHaveCount(0);
+  await expect(loginScreen(page).getByPlaceholder('Usuário')).toBeEditable();
+});
