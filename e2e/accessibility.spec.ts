@@ -1,23 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
 import { ANA } from '../demo/seed.ts';
+import { seriousFaults } from './support/axe.ts';
 import { expect, test } from './support/fixtures.ts';
 import { loginAs, openLogin } from './support/session.ts';
 import { openTile } from './support/tiles.ts';
-
-/** Serious and critical WCAG 2 A/AA faults axe finds on the shown page, one line each. */
-async function seriousFaults(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa'])
-    // the inbox's date grey (#9e9e9e) is the provider template's fixed colour
-    .exclude('.notification-card-date')
-    .analyze();
-  return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map(
-      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-    );
-}
 
 test.describe('accessibility', () => {
   test('the login screen has no serious faults', async ({ page }) => {

@@ -37,7 +37,7 @@ test.describe('notifications inbox', () => {
       '20/03/2024 às 23:15',
       '28/02/2024 às 18:45:12',
     ]);
-    await expect(cards.first().locator('.notification-card-date')).toHaveCSS('color', 'rgb(158, 158, 158)');
+    await expect(cards.first().locator('.notification-card-date')).toHaveCSS('color', 'rgb(117, 117, 117)');
     await shot(page, 'notifications-cards');
     const [request, ...more] = await demo.requestsTo(INBOX);
     expect(more).toEqual([]);

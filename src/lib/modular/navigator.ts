@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { focusTopTitle } from './focus_title.ts';
 import type { Module } from './module.ts';
 import { ModuleHost } from './module_host.tsx';
 
@@ -84,6 +85,11 @@ function pageOf<Args extends object>(
   return () => createElement(ModuleHost<Args>, { module, args, pagesBeneath });
 }
 
+/** Once a page change has ended, the new screen's title takes the focus (an `ion-nav` only). */
+function focusShownTitle(nav: NavElement): void {
+  if (typeof Element !== 'undefined' && nav instanceof Element) focusTopTitle(nav);
+}
+
 /**
  * The app's one stack navigator over `ion-nav`: push, replace and pop, with the browser history
  * kept in step so the browser's back action (and the Android back button, routed here) pops a page.
@@ -136,6 +142,7 @@ export class Navigator {
       this.addEntry({ kind: 'page', beneath: this.navigation?.currentEntry?.key });
       const beneath = await nav.getLength();
       await nav.push(pageOf(module, args ?? ({} as Args), beneath));
+      focusShownTitle(nav);
     });
   }
 
@@ -146,6 +153,7 @@ export class Navigator {
       // the current top page leaves: what lay beneath it lies beneath the new page
       await nav.push(pageOf(module, args ?? ({} as Args), Math.max(0, before - 1)));
       if (before > 0) await nav.removeIndex(before - 1, 1);
+      focusShownTitle(nav);
     });
   }
 

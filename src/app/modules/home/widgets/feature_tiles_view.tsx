@@ -1,6 +1,6 @@
-import { IonRippleEffect } from '@ionic/react';
 import type { CSSProperties, ReactElement } from 'react';
 import { ICON_FAMILIES } from '../../../../ui/icon_fonts.ts';
+import { IonRippleEffect } from '../../../../ui/ionic/ripple_effect.ts';
 import { FEATURE_TILES, type FeatureTile } from './feature_tiles.ts';
 import './feature_tiles_view.css';
 
@@ -13,13 +13,14 @@ function rows(tiles: readonly FeatureTile[]): FeatureTile[][] {
   return result;
 }
 
+/** The glyph's family and weight; its size and gap (in CSS pixels) go to the style sheet, which shrinks them on narrow phones. */
 function glyphStyle(tile: FeatureTile): CSSProperties {
   return {
     fontFamily: ICON_FAMILIES[tile.style],
     fontWeight: tile.style === 'solid' ? 900 : 400,
-    fontSize: `${tile.size}px`,
-    marginBottom: `${tile.gap}px`,
-  };
+    '--tile-icon-size': String(tile.size),
+    '--tile-gap': String(tile.gap),
+  } as CSSProperties;
 }
 
 /** The nine feature tiles in three rows; every tile is always shown and enabled. */

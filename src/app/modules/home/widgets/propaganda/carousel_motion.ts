@@ -46,10 +46,16 @@ interface Drag {
   speed: number;
 }
 
+/** How the carousel moves: `still` (reduced motion asked for) changes pages at once, never by itself. */
+export interface CarouselMotionOptions {
+  readonly still: boolean;
+}
+
 /**
  * Drives the track element: a change every ten seconds, each sliding over 800 ms; swipes follow
  * the finger and then slide to the page they chose. The shown ad and the number of changes made
- * are written on `root` (`data-ad`, `data-changes`).
+ * are written on `root` (`data-ad`, `data-changes`). `setPaused` stops and restarts the changes
+ * made by time; a still carousel starts paused.
  */
 export class CarouselMotion {
   private position = 1;
@@ -60,12 +66,15 @@ export class CarouselMotion {
   private advanceTimer: ReturnType<typeof setTimeout> | undefined;
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly listeners: [string, EventListener][];
+  private paused: boolean;
 
   constructor(
     private readonly root: HTMLElement,
     private readonly track: HTMLElement,
     private readonly count: number,
+    private readonly options: CarouselMotionOptions,
   ) {
+    this.paused = options.still;
     this.listeners = [
       ['pointerdown', (event) => this.onDown(event as PointerEvent)],
       ['pointermove', (event) => this.onMove(event as PointerEvent)],
@@ -82,6 +91,13 @@ export class CarouselMotion {
     this.scheduleAdvance();
   }
 
+  /** Stops the changes by time (swipes still work) or starts them again, ten seconds from now. */
+  setPaused(paused: boolean): void {
+    this.paused = paused;
+    if (paused) clearTimeout(this.advanceTimer);
+    else this.scheduleAdvance();
+  }
+
   stop(): void {
     for (const [type, listener] of this.listeners) this.root.removeEventListener(type, listener);
     clearTimeout(this.advanceTimer);
@@ -89,13 +105,18 @@ export class CarouselMotion {
   }
 
   private place(position: number, animate: boolean): void {
-    this.track.style.transition = animate ? `transform ${SLIDE_MS}ms ${SLIDE_EASE}` : 'none';
+    this.track.style.transition =
+      animate && !this.options.still ? `transform ${SLIDE_MS}ms ${SLIDE_EASE}` : 'none';
     this.track.style.transform = `translate3d(${-position * 100}%, 0, 0)`;
   }
 
   private slideTo(position: number): void {
     clearTimeout(this.settleTimer);
     this.position = position;
+    if (this.options.still) {
+      this.land();
+      return;
+    }
     this.place(position, true);
     // transitionend does not come while the page is hidden; settle anyway once the slide is over
     this.settleTimer = setTimeout(() => this.settle(), SLIDE_MS + 50);
@@ -104,6 +125,11 @@ export class CarouselMotion {
   private settle(): void {
     clearTimeout(this.settleTimer);
     if (this.drag !== undefined || this.track.style.transition === 'none') return;
+    this.land();
+  }
+
+  /** Ends a change: counts it, steps off a copy and shows where it landed. */
+  private land(): void {
     if (this.position !== this.settledPage) this.changes += 1;
     this.position = offCopy(this.position, this.count);
     this.settledPage = this.position;
@@ -113,6 +139,7 @@ export class CarouselMotion {
 
   private scheduleAdvance(): void {
     clearTimeout(this.advanceTimer);
+    if (this.paused) return;
     this.advanceTimer = setTimeout(() => {
       if (this.drag === undefined) this.slideTo(Math.round(offCopy(this.shownPosition(), this.count)) + 1);
       this.scheduleAdvance();
@@ -129,6 +156,8 @@ export class CarouselMotion {
 
   private onDown(event: PointerEvent): void {
     if (this.drag !== undefined || (event.pointerType === 'mouse' && event.button !== 0)) return;
+    // a tap on a control over the pages (the pause button) is the control's, not a swipe
+    if (event.target instanceof Element && event.target.closest('button')) return;
     const width = this.track.clientWidth;
     if (width === 0) return;
     clearTimeout(this.advanceTimer);
