@@ -1,6 +1,8 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { type ReactElement, useRef } from 'react';
 import { debugLog } from '../../../lib/debug_log.ts';
+import { IonContent } from '../../../ui/ionic/content.ts';
+import { IonPage } from '../../../ui/ionic/page.tsx';
+import { IonSpinner } from '../../../ui/ionic/spinner.ts';
 import { NoConnectionView } from '../../../ui/no_connection_view.tsx';
 import { useBuild } from '../../../ui/use_build.ts';
 import { KEEP_PREVIOUS, useLoad } from '../../../ui/use_load.ts';
