@@ -1,5 +1,9 @@
-import type { BenchSuite } from './bench_kit.ts';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { BenchReport, BenchSuite } from './bench_kit.ts';
 import { median } from './bench_kit.ts';
+import { buildForReport, chunkReport, readManifest, reportLines, startClosure } from './web/chunk_report.ts';
 import { type LighthouseFigures, startLighthouseBrowser } from './web/lighthouse_run.ts';
 import { type ReadyFigures, startReadyBrowser } from './web/ready_run.ts';
 import { type RunningSites, startSites } from './web/sites.ts';
@@ -28,6 +32,21 @@ function summary(runs: readonly Run[]): string {
 function ratioRange(runs: Record<SiteKey, Run[]>, figure: 'lcpMs' | 'readyMs'): string {
   const ratios = runs.app.map((run, i) => run[figure] / (runs.ionic[i]?.[figure] ?? Number.NaN));
   return `${range(ratios, 2)}×`;
+}
+
+/** What the app's first screen loads, per package and module (a build of its own with source maps). */
+async function noteFirstChunk(report: BenchReport): Promise<void> {
+  const dir = await mkdtemp(join(tmpdir(), 'web-bench-chunks-'));
+  try {
+    await buildForReport(dir);
+    const lines = reportLines(await chunkReport(dir, startClosure(await readManifest(dir))), {
+      topModules: 15,
+    });
+    report.note('app first screen (entry, app entry and their static imports), from source maps:');
+    for (const line of lines) report.note(`  ${line}`);
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
 }
 
 const suite: BenchSuite = {
@@ -70,6 +89,7 @@ const suite: BenchSuite = {
         `${median(kb).toFixed(1)} kB (runs ${range(kb, 1)})`,
         { met: median(kb) <= 120, goal: '≤ 120 kB' },
       );
+      await noteFirstChunk(report);
     } finally {
       for (const browser of browsers.reverse()) await browser.close();
       await sites?.close();

@@ -1,5 +1,12 @@
 import { gzipSync } from 'node:zlib';
-import { type Browser, chromium, type Request } from '@playwright/test';
+import {
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  chromium,
+  type Page,
+  type Request,
+} from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../../e2e/support/environment.ts';
 
 export interface ReadyFigures {
@@ -14,7 +21,8 @@ export interface ReadyBrowser {
   close(): Promise<void>;
 }
 
-const CPU_SLOWDOWN = 4;
+/** How many times slower than this machine the benches' phone CPU runs. */
+export const CPU_SLOWDOWN = 4;
 const READY_TIMEOUT_MS = 60_000;
 
 declare global {
@@ -29,7 +37,7 @@ declare global {
  * (not transparent, not covered, e.g. by a splash), enabled, and its form (if it says) ready.
  * Handed over as source text: the loader of this file may wrap functions in helpers the page lacks.
  */
-const WATCH_FOR_USABLE_FIELD = `(() => {
+export const WATCH_FOR_USABLE_FIELD = `(() => {
   function usable() {
     const input = document.querySelector('input[placeholder="Usuário"]');
     if (input === null || input.disabled || input.readOnly) return false;
@@ -57,9 +65,22 @@ function responseEndEpoch(request: Request): number {
   return timing.startTime + timing.responseEnd;
 }
 
+/** Playwright's Chromium as the benches drive it: Debian's, kept off the network. */
+export function launchBenchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+}
+
+/** A new page of `context` whose CPU runs `CPU_SLOWDOWN`× slower, with its DevTools session. */
+export async function slowCpuPage(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession }> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { page, cdp };
+}
+
 /** Playwright's Chromium for cold starts at 4× slower CPU, each in a new context. */
 export async function startReadyBrowser(): Promise<ReadyBrowser> {
-  const browser: Browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const browser = await launchBenchChromium();
   return {
     async measure(url) {
       const context = await browser.newContext({ viewport: { width: 412, height: 823 } });
@@ -68,10 +89,8 @@ export async function startReadyBrowser(): Promise<ReadyBrowser> {
         context.on('requestfinished', (request) => {
           if (isScript(request)) scripts.push(request);
         });
-        const page = await context.newPage();
+        const { page } = await slowCpuPage(context);
         await page.addInitScript({ content: WATCH_FOR_USABLE_FIELD });
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
         await page.goto(url, { waitUntil: 'commit' });
         await page.waitForFunction(() => window.benchReadyAt !== undefined, null, {
           timeout: READY_TIMEOUT_MS,

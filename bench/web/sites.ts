@@ -23,8 +23,24 @@ export interface RunningSites {
   close(): Promise<void>;
 }
 
-/** The bench's own loopback ports: platform, provider and app, then the two anchor pages. */
-const PORT_BASE = Number(process.env.BENCH_WEB_PORT_BASE ?? 4850);
+/** The app alone, served with the demo servers. */
+export interface RunningApp {
+  readonly app: Site;
+  /** Origins of the demo platform service and provider API the app was built against. */
+  readonly platformUrl: string;
+  readonly providerUrl: string;
+  close(): Promise<void>;
+}
+
+/**
+ * The bench's own loopback ports from `portBase` on: platform, provider and app, then the two
+ * anchor pages. A bench of its own passes a base of its own, so two benches do not meet.
+ */
+export interface SiteOptions {
+  readonly portBase?: number;
+}
+
+const DEFAULT_PORT_BASE = Number(process.env.BENCH_WEB_PORT_BASE ?? 4850);
 
 /** Builds an anchor page of this folder with the project's toolchain (Ionic shaken as in the app). */
 async function buildAnchor(folder: string, outDir: string): Promise<void> {
@@ -59,8 +75,8 @@ function shut(server: Server): Promise<void> {
 }
 
 /** The app built with the demo settings against the bench's ports, as the browser tests build it. */
-async function buildDemoApp(outDir: string): Promise<void> {
-  const platformUrl = `http://127.0.0.1:${PORT_BASE}`;
+export async function buildDemoApp(outDir: string, portBase: number): Promise<void> {
+  const platformUrl = `http://127.0.0.1:${portBase}`;
   const saved = { platform: process.env.APP_PLATFORM_URL, probe: process.env.APP_PROBE_URL };
   process.env.APP_PLATFORM_URL = platformUrl;
   process.env.APP_PROBE_URL = `${platformUrl}/probe`;
@@ -77,36 +93,60 @@ async function buildDemoApp(outDir: string): Promise<void> {
   }
 }
 
-/** Builds the plain page, the Ionic page and the app, and serves them (the app with the demo servers). */
-export async function startSites(): Promise<RunningSites> {
-  const work = await mkdtemp(join(tmpdir(), 'web-bench-'));
-  const dirs = { plain: join(work, 'plain'), ionic: join(work, 'ionic'), app: join(work, 'app') };
-  const servers: Server[] = [];
+/** Builds the app with the demo settings and serves it with the demo servers, at `portBase` on. */
+export async function startAppSite(options: SiteOptions = {}): Promise<RunningApp> {
+  const portBase = options.portBase ?? DEFAULT_PORT_BASE;
+  const work = await mkdtemp(join(tmpdir(), 'web-bench-app-'));
   let demo: { close(): Promise<void> } | undefined;
   const close = async () => {
-    await Promise.all(servers.map(shut));
     await demo?.close();
+    await rm(work, { recursive: true, force: true });
+  };
+  try {
+    await buildDemoApp(work, portBase);
+    const started = await startDemoServers({
+      host: '127.0.0.1',
+      platformPort: portBase,
+      providerPort: portBase + 1,
+      appDir: work,
+      appPort: portBase + 2,
+      compressApp: true,
+    });
+    demo = started;
+    return {
+      app: { name: 'app', url: `${started.appUrl}/` },
+      platformUrl: started.platformUrl,
+      providerUrl: started.providerUrl,
+      close,
+    };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
+
+/** Builds the plain page, the Ionic page and the app, and serves them (the app with the demo servers). */
+export async function startSites(options: SiteOptions = {}): Promise<RunningSites> {
+  const portBase = options.portBase ?? DEFAULT_PORT_BASE;
+  const work = await mkdtemp(join(tmpdir(), 'web-bench-'));
+  const dirs = { plain: join(work, 'plain'), ionic: join(work, 'ionic') };
+  const servers: Server[] = [];
+  let app: RunningApp | undefined;
+  const close = async () => {
+    await Promise.all(servers.map(shut));
+    await app?.close();
     await rm(work, { recursive: true, force: true });
   };
   try {
     await buildAnchor('plain', dirs.plain);
     await buildAnchor('ionic', dirs.ionic);
-    await buildDemoApp(dirs.app);
-    const started = await startDemoServers({
-      host: '127.0.0.1',
-      platformPort: PORT_BASE,
-      providerPort: PORT_BASE + 1,
-      appDir: dirs.app,
-      appPort: PORT_BASE + 2,
-      compressApp: true,
-    });
-    demo = started;
-    servers.push(await serve(dirs.plain, PORT_BASE + 3));
-    servers.push(await serve(dirs.ionic, PORT_BASE + 4));
+    app = await startAppSite({ portBase });
+    servers.push(await serve(dirs.plain, portBase + 3));
+    servers.push(await serve(dirs.ionic, portBase + 4));
     return {
-      plain: { name: 'plain page', url: `http://127.0.0.1:${PORT_BASE + 3}/` },
-      ionic: { name: 'Ionic page', url: `http://127.0.0.1:${PORT_BASE + 4}/` },
-      app: { name: 'app', url: `${started.appUrl}/` },
+      plain: { name: 'plain page', url: `http://127.0.0.1:${portBase + 3}/` },
+      ionic: { name: 'Ionic page', url: `http://127.0.0.1:${portBase + 4}/` },
+      app: app.app,
       close,
     };
   } catch (error) {
