@@ -21,6 +21,21 @@ const WARNING_COLOUR = 'rgb(138, 75, 0)';
  * five fields put back in barcode order without their three field check digits; a utility slip's
  * four blocks without the check digit that ends each.
  */
+/** A second copy of Ana's, due 2024-04-10, whose provider sends this typeable line. */
+function anaSecondCopyWithLine(line: string): ReturnType<typeof answerFault> {
+  return answerFault(
+    JSON.stringify({
+      links: ['x'],
+      razaosocial: ANA.name,
+      vencimento: '2024-04-10',
+      protocolo: 1,
+      cpfcnpj: ANA.cpfFormatted,
+      linhadigitavel: line,
+      link: 'x',
+    }),
+  );
+}
+
 function barcodeOf(line: string): string {
   const d = line.replace(/\D/g, '');
   if (d.length === 47) {
@@ -203,20 +218,7 @@ test.describe('bank slip lines and warnings', () => {
 
     // the provider sends the digits only: shown in their fields, still no warning
     await goBackSettled(page);
-    await demo.fault(
-      FATURA2VIA,
-      answerFault(
-        JSON.stringify({
-          links: ['x'],
-          razaosocial: ANA.name,
-          vencimento: '2024-04-10',
-          protocolo: 1,
-          cpfcnpj: ANA.cpfFormatted,
-          linhadigitavel: typeableLine(880101).replace(/\D/g, ''),
-          link: 'x',
-        }),
-      ),
-    );
+    await demo.fault(FATURA2VIA, anaSecondCopyWithLine(typeableLine(880101).replace(/\D/g, '')));
     await openTile(page, 'segunda-via', secondCopy(page));
     await expect(card.locator('.second-copy-barcode')).toHaveText(typeableLine(880101));
     await expect(warnings(secondCopy(page))).toHaveCount(0);
@@ -229,20 +231,7 @@ test.describe('bank slip lines and warnings', () => {
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const sent = '23793.38102 90000.088014 01001.234507 5 96820000009991';
-    await demo.fault(
-      FATURA2VIA,
-      answerFault(
-        JSON.stringify({
-          links: ['x'],
-          razaosocial: ANA.name,
-          vencimento: '2024-04-10',
-          protocolo: 1,
-          cpfcnpj: ANA.cpfFormatted,
-          linhadigitavel: sent,
-          link: 'x',
-        }),
-      ),
-    );
+    await demo.fault(FATURA2VIA, anaSecondCopyWithLine(sent));
     await loginAs(page, ANA);
     await openTile(page, 'segunda-via', secondCopy(page));
     const card = secondCopy(page).locator('.second-copy-card');
