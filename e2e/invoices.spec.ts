@@ -3,6 +3,7 @@ import { answerFault } from '../demo/admin_client.ts';
 import { typeableLine } from '../demo/seed/titles.ts';
 import { ANA, BRUNO } from '../demo/seed.ts';
 import { e2ePorts } from './support/environment.ts';
+import { fingerSwipe } from './support/finger_swipe.ts';
 import { expect, test } from './support/fixtures.ts';
 import { launched, recordLaunches } from './support/launches.ts';
 import { expectNoConnectionView } from './support/no_connection.ts';
@@ -126,16 +127,7 @@ test.describe('invoices', () => {
     await openInvoices(page);
     await expect(cards(page, 'open')).toHaveCount(3);
     const session = await page.context().newCDPSession(page);
-    /** A finger drawn across the list, from `from` to `to` (x, in CSS pixels), at mid height. */
-    const swipe = async (from: number, to: number) => {
-      const y = 500;
-      const step = from > to ? -20 : 20;
-      await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-      for (let x = from + step; step < 0 ? x >= to : x <= to; x += step) {
-        await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-      }
-      await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    };
+    const swipe = (from: number, to: number) => fingerSwipe(session, from, to);
     const tabButton = (tab: 'open' | 'paid') => screen(page).locator(`ion-segment-button[data-tab="${tab}"]`);
     // a swipe made while the page still slides in does not land: it is made again until it does
     const swipeTo = async (tab: 'open' | 'paid', from: number, to: number) =>

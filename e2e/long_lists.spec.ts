@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { LONG_CONTRACT_BASE } from '../demo/seed/long_lists.ts';
 import { ANA, BRUNO } from '../demo/seed.ts';
+import { fingerSwipe } from './support/finger_swipe.ts';
 import { expect, test } from './support/fixtures.ts';
 import { contractList, loginAs } from './support/session.ts';
 import { shot } from './support/shot.ts';
@@ -95,15 +96,7 @@ test.describe('long lists', () => {
     await expect(rowAt(open, 1)).toBeVisible();
 
     const session = await page.context().newCDPSession(page);
-    const swipe = async (from: number, to: number) => {
-      const y = 500;
-      const step = from > to ? -20 : 20;
-      await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-      for (let x = from + step; step < 0 ? x >= to : x <= to; x += step) {
-        await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-      }
-      await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    };
+    const swipe = (from: number, to: number) => fingerSwipe(session, from, to);
     const paidButton = invoices(page).locator('ion-segment-button[data-tab="paid"]');
     await expect(async () => {
       await swipe(330, 60);

@@ -2,6 +2,7 @@ import { type Browser, type BrowserContext, type CDPSession, chromium, type Page
 import { DemoAdminClient } from '../../demo/admin_client.ts';
 import { ANA, BRUNO } from '../../demo/seed.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../../e2e/support/environment.ts';
+import { fingerSwipe } from '../../e2e/support/finger_swipe.ts';
 import { loginAs, loginScreen, openLogin } from '../../e2e/support/session.ts';
 import { dashboardTile } from '../../e2e/support/tiles.ts';
 import { LIST_PROBE, type ScrollRecord } from './page_probe.ts';
@@ -103,17 +104,6 @@ async function scroll(page: Page, selector: string): Promise<Scrolls> {
   return { brisk, reading: await scrollAt(page, selector, READING_PX_PER_S) };
 }
 
-/** A finger drawn across the screen at mid height, from x `from` to x `to`. */
-async function swipe(cdp: CDPSession, from: number, to: number): Promise<void> {
-  const y = 500;
-  const step = from > to ? -20 : 20;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-  for (let x = from + step; step < 0 ? x >= to : x <= to; x += step) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 export interface ListBrowser {
   /** The invoices screen of a contract whose `/titulos` lists `open` open and `paid` paid titles. */
   invoices(open: number, paid: number): Promise<InvoicesRun>;
@@ -181,7 +171,7 @@ export async function startListBrowser(appUrl: string, platformUrl: string): Pro
         await settle(page);
 
         await page.evaluate((sel) => window.benchList.watch(sel), paidCard);
-        await swipe(cdp, 330, 60);
+        await fingerSwipe(cdp, 330, 60);
         const tabSwipeMs = await seenAfter(page, 'touchstart');
         const gestureMs = await page.evaluate(() => {
           const { touchstart, touchend } = window.benchList.input;

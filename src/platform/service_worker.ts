@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { debugLog } from '../lib/debug_log.ts';
+import { whenIdle } from '../lib/when_idle.ts';
 import type { PlatformProbe } from './native_platform.ts';
 
 /** The worker the web build carries at its root (see scripts/pwa_options.ts). */
@@ -105,11 +106,6 @@ function browserSupportsWorkers(): boolean {
   return typeof navigator !== 'undefined' && 'serviceWorker' in navigator && window.isSecureContext;
 }
 
-function whenIdle(start: () => void): void {
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(start, { timeout: 5000 });
-  else window.setTimeout(start, 1000);
-}
-
 /** The app's registration, with the browser's worker support, Capacitor's runtime and its timers. */
 export function browserServiceWorkerRegistration(onUpdate: (update: WaitingUpdate) => void): () => boolean {
   return createServiceWorkerRegistration({
@@ -124,6 +120,9 @@ export function browserServiceWorkerRegistration(onUpdate: (update: WaitingUpdat
     every: (ms, check) => {
       window.setInterval(check, ms);
     },
-    whenIdle,
+    // a long wait: the worker's first install must not compete with anything the customer does
+    whenIdle: (start) => {
+      whenIdle(start, { atMostMs: 5000, withoutIdleMs: 1000 });
+    },
   });
 }

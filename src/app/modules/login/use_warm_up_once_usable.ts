@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { debugLog } from '../../../lib/debug_log.ts';
+import { whenIdle } from '../../../lib/when_idle.ts';
 import { prefetchLaterChunks } from '../../../ui/later_chunks.ts';
 import { preloadNotices } from '../../../ui/notice.tsx';
-import { whenIdle } from '../../../ui/when_idle.ts';
 import { loadSignUpDialog } from './dialogs/sign_up_dialog_host.tsx';
 
 /**
