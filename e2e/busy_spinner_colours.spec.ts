@@ -46,11 +46,11 @@ test.describe('busy spinners in the theme’s colours', () => {
     await screen.getByPlaceholder('Usuário').fill(CARLA.cpf);
     await screen.getByPlaceholder('Senha').fill(CARLA.password);
     await fieldLiftDone(page);
-    await screen.locator('ion-button', { hasText: 'Entrar' }).click();
+    await screen.getByRole('button', { name: 'Entrar' }).click();
     const busy = screen.locator('.busy-cross-fade-busy');
     await expect(busy).toHaveCSS('opacity', '1');
     await shot(page, 'login-busy-spinner');
-    await expectThemed(page, busy.locator('ion-spinner'), '--ion-color-primary-contrast');
+    await expectThemed(page, busy.locator('.plain-spinner'), '--ion-color-primary-contrast');
   });
 
   test('the payment promise’s spinner is the theme’s green', async ({ page, demo }) => {
@@ -64,6 +64,6 @@ test.describe('busy spinners in the theme’s colours', () => {
     const busy = screen.locator('.promise-button-area .busy-cross-fade-busy');
     await expect(busy).toHaveCSS('opacity', '1');
     await shot(page, 'promise-busy-spinner');
-    await expectThemed(page, busy.locator('ion-spinner'), '--ion-color-success');
+    await expectThemed(page, busy.locator('.plain-spinner'), '--ion-color-success');
   });
 });

@@ -40,7 +40,7 @@ async function submitLogin(page: Page, who: { cpf: string; password: string }): 
   const screen = loginScreen(page);
   await screen.getByPlaceholder('Usuário').fill(who.cpf);
   await screen.getByPlaceholder('Senha').fill(who.password);
-  await screen.locator('ion-button', { hasText: 'Entrar' }).click();
+  await screen.getByRole('button', { name: 'Entrar' }).click();
 }
 
 test.describe('a screen whose code cannot be loaded', () => {
@@ -86,11 +86,11 @@ test.describe('a screen whose code cannot be loaded', () => {
     await submitLogin(page, ANA);
     await expectLoadFailureNotice(page);
     await expect(page.locator('ion-toast').filter({ hasText: LOGIN_FAILURE_NOTICE })).toHaveCount(0);
-    await expect(loginScreen(page).locator('ion-button', { hasText: 'Entrar' })).toBeVisible();
+    await expect(loginScreen(page).getByRole('button', { name: 'Entrar' })).toBeVisible();
     await shot(page, 'load-failure-login');
 
     await unblock();
-    await loginScreen(page).locator('ion-button', { hasText: 'Entrar' }).click();
+    await loginScreen(page).getByRole('button', { name: 'Entrar' }).click();
     await expect(shownDashboard(page).locator('[data-contract-card="done"]')).toBeVisible();
   });
 

@@ -11,29 +11,14 @@ import { shot } from './support/shot.ts';
  */
 const FEATURE_CHUNK = /\/[a-z_]+_module-[\w-]+\.js$/;
 
-/** Ionic components the first screens never show (their code goes with the screens that do). */
-const LATER_COMPONENTS = [
-  'ion-segment',
-  'ion-segment-button',
-  'ion-segment-view',
-  'ion-segment-content',
-  'ion-accordion',
-  'ion-accordion-group',
-  'ion-card',
-  'ion-tabs',
-  'ion-tab-bar',
-  'ion-tab-button',
-  'ion-router-outlet',
-  'ion-back-button',
-  'ion-toast',
-  'ion-alert',
-] as const;
+/** The chunk of the toolkit's screen stack, which the first screens do without. */
+const STACK_CHUNK = /\/stack-[\w-]+\.js$/;
 
 const isScript = (request: Request): boolean =>
   request.resourceType() === 'script' || /\.m?js(\?|$)/.test(new URL(request.url()).pathname);
 
 test.describe('the first chunk', () => {
-  test('a cold start asks for no later screen and no Ionic component they alone use before the login field is usable', async ({
+  test('a cold start asks for no later screen and no Ionic component before the login field is usable', async ({
     page,
   }) => {
     const scripts: Request[] = [];
@@ -53,21 +38,18 @@ test.describe('the first chunk', () => {
     expect(paths.length).toBeGreaterThan(0);
     expect(paths.filter((path) => FEATURE_CHUNK.test(path))).toEqual([]);
 
-    const found: string[] = [];
-    for (const request of early) {
-      const code = (await (await request.response())?.text()) ?? '';
-      for (const component of registeredComponents(code)) {
-        if ((LATER_COMPONENTS as readonly string[]).includes(component)) {
-          found.push(`${component} in ${new URL(request.url()).pathname}`);
-        }
-      }
-    }
+    expect(paths.filter((path) => STACK_CHUNK.test(path))).toEqual([]);
+    const codes = await Promise.all(
+      early.map(async (request) => (await (await request.response())?.text()) ?? ''),
+    );
+    const found = early.flatMap((request, index) =>
+      registeredComponents(codes[index] ?? '').map(
+        (component) => `${component} in ${new URL(request.url()).pathname}`,
+      ),
+    );
     expect(found).toEqual([]);
-    // the form's own components did come (the check above reads the scripts it should)
-    const firstScreen = (
-      await Promise.all(early.map(async (request) => (await (await request.response())?.text()) ?? ''))
-    ).flatMap(registeredComponents);
-    expect(firstScreen).toEqual(expect.arrayContaining(['ion-input', 'ion-button', 'ion-toggle']));
+    // the form's own code did come (the check above reads the scripts it should)
+    expect(codes.some((code) => code.includes('Lembrar-me CPF/CNPJ'))).toBe(true);
 
     await expect(loginScreen(page).locator('input[placeholder="Usuário"]')).toBeVisible();
     await shot(page, 'login-cold-start');

@@ -54,7 +54,7 @@ test('the login screen fetches only the Latin Roboto files and draws its texts i
   ]);
   expect(faces.find((face) => face.weight === '400')?.status).toBe('loaded');
   expect(await page.evaluate(() => document.fonts.check('16px Roboto'))).toBe(true);
-  const entry = screen.locator('ion-button', { hasText: 'Entrar' });
+  const entry = screen.getByRole('button', { name: 'Entrar' });
   expect(await entry.evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^"?Roboto"?,/);
   expect(await screen.getByPlaceholder('Usuário').evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(
     /^"?Roboto"?,/,

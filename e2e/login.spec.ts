@@ -13,6 +13,7 @@ import {
   loginAs,
   loginScreen,
   openLogin,
+  rememberSwitch,
   setRemember,
 } from './support/session.ts';
 import { shot } from './support/shot.ts';
@@ -35,7 +36,7 @@ const installationId = (page: Page) =>
   page.evaluate(() => window.localStorage.getItem('quelmora.installationId'));
 
 function entryButton(page: Page) {
-  return loginScreen(page).locator('ion-button', { hasText: 'Entrar' });
+  return loginScreen(page).getByRole('button', { name: 'Entrar' });
 }
 
 test.describe('login', () => {
@@ -223,19 +224,19 @@ test.describe('login', () => {
     await openLogin(page);
     const screen = loginScreen(page);
     await expect(screen.getByPlaceholder('Usuário')).toHaveValue(ANA.cpf);
-    await expect(screen.locator('ion-toggle')).toHaveJSProperty('checked', true);
+    await expect(rememberSwitch(page)).toBeChecked();
     await shot(page, 'login-remembered');
 
     await setRemember(page, false);
     await screen.getByPlaceholder('Usuário').fill(BRUNO.cpf);
     await screen.getByPlaceholder('Senha').fill(BRUNO.password);
     await fieldLiftDone(page);
-    await screen.locator('ion-button', { hasText: 'Entrar' }).click();
+    await screen.getByRole('button', { name: 'Entrar' }).click();
     await expect(contractList(page)).toBeVisible();
     await expect.poll(async () => (await lastBoxValue(page, 'salvarLogin')) === false).toBe(true);
     await page.reload();
     await openLogin(page);
-    await expect(screen.locator('ion-toggle')).toHaveJSProperty('checked', false);
+    await expect(rememberSwitch(page)).not.toBeChecked();
     // the switch is off, but the CPF remembered earlier is still put in the field
     await expect(screen.getByPlaceholder('Usuário')).toHaveValue(ANA.cpf);
   });

@@ -50,7 +50,7 @@ test.describe('a logo that cannot be downloaded', () => {
     const screen = loginScreen(page);
     await screen.getByPlaceholder('Usuário').fill(ANA.cpf);
     await screen.getByPlaceholder('Senha').fill(ANA.password);
-    await screen.locator('ion-button', { hasText: 'Entrar' }).click();
+    await screen.getByRole('button', { name: 'Entrar' }).click();
     await expect(screen).toHaveCount(0, { timeout: 20_000 });
 
     // the picture is back: the next start (a new process) downloads it, since the cache lacks it

@@ -36,7 +36,7 @@ test.describe('screen readers', () => {
     await screen.getByPlaceholder('Usuário').fill(ANA.cpf);
     await screen.getByPlaceholder('Senha').fill(WRONG_PASSWORD);
     await fieldLiftDone(page);
-    await screen.locator('ion-button', { hasText: 'Entrar' }).click();
+    await screen.getByRole('button', { name: 'Entrar' }).click();
     const toast = page.locator('ion-toast').first();
     await expect(toast).toBeVisible({ timeout: 20_000 });
     const region = toast.locator('[role="status"]');

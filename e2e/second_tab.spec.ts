@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { ANA } from '../demo/seed.ts';
 import { shownDashboard } from './support/dashboard.ts';
 import { expect, test } from './support/fixtures.ts';
-import { loginAs, loginScreen, openLogin } from './support/session.ts';
+import { loginAs, loginScreen, openLogin, rememberSwitch } from './support/session.ts';
 import { shot } from './support/shot.ts';
 
 const ELSEWHERE = 'O aplicativo já está aberto em outra aba.';
@@ -64,7 +64,7 @@ test.describe('the app open in two tabs', () => {
     await expect(readyLogin(second)).toBeVisible({ timeout: START_UP_TIMEOUT_MS });
     const secondLogin = loginScreen(second);
     await expect(secondLogin.getByPlaceholder('Usuário')).toHaveValue(ANA.cpf);
-    await expect(secondLogin.locator('ion-toggle')).toHaveJSProperty('checked', true);
+    await expect(rememberSwitch(second)).toBeChecked();
     await expectElsewhere(page);
     await shot(page, 'first-tab-let-go');
 
@@ -76,7 +76,7 @@ test.describe('the app open in two tabs', () => {
 
     // the tab that got the box back works with it as before: a login reaches the dashboard
     await firstLogin.getByPlaceholder('Senha').fill(ANA.password);
-    await firstLogin.locator('ion-button', { hasText: 'Entrar' }).click();
+    await firstLogin.getByRole('button', { name: 'Entrar' }).click();
     await expect(shownDashboard(page).locator('[data-contract-card="done"]')).toBeVisible({
       timeout: START_UP_TIMEOUT_MS,
     });

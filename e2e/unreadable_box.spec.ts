@@ -43,7 +43,7 @@ test.describe('a box file this version cannot read', () => {
 
     await form.getByPlaceholder('Usuário').fill(ANA.cpf);
     await form.getByPlaceholder('Senha').fill(ANA.password);
-    await form.locator('ion-button', { hasText: 'Entrar' }).click();
+    await form.getByRole('button', { name: 'Entrar' }).click();
     await expect(loginScreen(page)).toHaveCount(0, { timeout: 20_000 });
 
     // the unreadable file lies beside the new box, byte for byte as it was

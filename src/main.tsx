@@ -13,15 +13,12 @@ import { AppModule } from './app/app_module.tsx';
 import { installRoutes } from './app/navigation/routes.ts';
 import { ROUTE_TABLE } from './app/route_table.ts';
 import { ModuleHost } from './lib/modular/module_host.tsx';
-import { setupIonic } from './ui/ionic/setup.ts';
-import { prefersReducedMotion } from './ui/reduced_motion.ts';
+import { loadScreenStack } from './ui/screen_stack.ts';
 
-// Ionic turns the shells' `backbutton` into its `ionBackButton` event only inside a native shell by
-// default; on everywhere, the back key takes the same path in every build (a plain browser never
-// fires `backbutton`, so nothing changes there).
-// With reduced motion asked for, pages and dialogs change without their animations.
-setupIonic({ mode: 'md', hardwareBackButton: true, animated: !prefersReducedMotion() });
-installRoutes(ROUTE_TABLE);
+// The toolkit's md look before its code is there (it sets the same once it starts).
+document.documentElement.classList.add('md');
+document.documentElement.setAttribute('mode', 'md');
+installRoutes(ROUTE_TABLE, loadScreenStack);
 
 const root = document.getElementById('root');
 if (root) {

@@ -191,7 +191,7 @@ export async function startListBrowser(appUrl: string, platformUrl: string): Pro
         await loginScreen(page).locator('input.cloned-input').waitFor({ state: 'detached' });
         await slow(cdp);
         await page.evaluate((sel) => window.benchList.watch(sel), `${CONTRACTS} [data-choose-contract]`);
-        await loginScreen(page).locator('ion-button', { hasText: 'Entrar' }).click();
+        await loginScreen(page).getByRole('button', { name: 'Entrar' }).click();
         const firstRowMs = await seenAfter(page, 'pointerdown');
         await settle(page);
         return { firstRowMs, scroll: await scroll(page, `${CONTRACTS} ion-content`) };

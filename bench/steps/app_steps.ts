@@ -20,7 +20,7 @@ const SCREEN_TIMEOUT_MS = 60_000;
 export const LOGIN_STEP: AppStep = {
   key: 'login',
   label: '"Entrar" → dashboard',
-  tap: (page) => loginScreen(page).locator('ion-button', { hasText: 'Entrar' }).click(),
+  tap: (page) => loginScreen(page).getByRole('button', { name: 'Entrar' }).click(),
   painted: {
     shown: [
       { selector: `${HOME} .home-contract-header [data-field="contrato"]` },

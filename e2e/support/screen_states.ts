@@ -46,7 +46,7 @@ async function submitLogin(page: Page, cpf: string, password: string): Promise<v
   await screen.getByPlaceholder('Usuário').fill(cpf);
   await screen.getByPlaceholder('Senha').fill(password);
   await fieldLiftDone(page);
-  await screen.locator('ion-button', { hasText: 'Entrar' }).click();
+  await screen.getByRole('button', { name: 'Entrar' }).click();
 }
 
 async function openFeature(page: Page, tile: string, screen: string): Promise<Locator> {

@@ -41,20 +41,17 @@ export async function fieldLiftDone(page: Page): Promise<void> {
   await expect(loginScreen(page).locator('input.cloned-input')).toHaveCount(0);
 }
 
+/** The login form's "Lembrar-me CPF/CNPJ" switch. */
+export function rememberSwitch(page: Page): Locator {
+  return loginScreen(page).getByRole('switch', { name: 'Lembrar-me CPF/CNPJ' });
+}
+
 /** Sets the "Lembrar-me CPF/CNPJ" switch of the login form. */
 export async function setRemember(page: Page, remember: boolean): Promise<void> {
-  const toggle = loginScreen(page).locator('ion-toggle');
-  const checked = await toggle.evaluate((el) => (el as HTMLIonToggleElement).checked);
-  if (checked !== remember) await toggle.click();
-  await toggle.evaluate(
-    (el, wanted) =>
-      new Promise<void>((resolve) => {
-        const check = () =>
-          (el as HTMLIonToggleElement).checked === wanted ? resolve() : setTimeout(check, 20);
-        check();
-      }),
-    remember,
-  );
+  const toggle = rememberSwitch(page);
+  if ((await toggle.isChecked()) !== remember) await toggle.click();
+  if (remember) await expect(toggle).toBeChecked();
+  else await expect(toggle).not.toBeChecked();
 }
 
 /**
@@ -75,7 +72,7 @@ export async function loginAs(
   if ((await password.count()) > 0) await password.fill(who.password);
   await fieldLiftDone(page);
   if (options?.remember !== undefined) await setRemember(page, options.remember);
-  await screen.locator('ion-button', { hasText: 'Entrar' }).click();
+  await screen.getByRole('button', { name: 'Entrar' }).click();
 
   type Outcome = { kind: 'left' } | { kind: 'timeout'; error: unknown } | { kind: 'failed'; text: string };
   const left: Promise<Outcome> = screen.waitFor({ state: 'detached', timeout: OUTCOME_TIMEOUT_MS }).then(

@@ -1,7 +1,10 @@
 import { expect, type Page } from '@playwright/test';
 
-/** The pages of the navigator's stack that are showing (it hides the ones underneath). */
-export const SHOWN_PAGE = 'ion-nav > .ion-page:not(.ion-page-hidden)';
+/**
+ * The pages of the navigator's stack that are showing (it hides the ones underneath). Until the
+ * first move away from the first page, that page stands alone on the shell's stage.
+ */
+export const SHOWN_PAGE = ':is(ion-nav, .nav-stage) > .ion-page:not(.ion-page-hidden)';
 
 /**
  * Waits until the stack shows one page only: a page change has finished. The navigator records a

@@ -1,10 +1,10 @@
-import { type CSSProperties, type ReactElement, useEffect } from 'react';
+import { type CSSProperties, createElement, type ReactElement, useEffect } from 'react';
 import type { SubscribeBackButton } from '../lib/modular/back_binding.ts';
 import type { Module } from '../lib/modular/module.ts';
 import { NavShell } from '../lib/modular/nav_shell.tsx';
 import { BACK_PRIORITIES, onBackButton } from '../platform/back_button.ts';
-import { IonApp } from '../ui/ionic/app.ts';
 import { NoticeHost } from '../ui/notice.tsx';
+import { loadScreenStack } from '../ui/screen_stack.ts';
 import { cssColor, cssRgb, type Swatch } from './BDBox/swatch.ts';
 
 export const APP_TITLE = 'Quelmora Internet';
@@ -41,18 +41,27 @@ interface AppShellProps {
   readonly onExit?: () => void;
 }
 
-/** An app shell: the title, the theme and a screen stack whose home is `home`. */
+/**
+ * An app shell: the title, the theme and a screen stack whose home is `home`. The shell's
+ * `ion-app` is drawn as a plain element, which the toolkit upgrades once its stack has loaded.
+ */
 export function AppShell({ home, theme, onExit }: AppShellProps): ReactElement {
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);
-  return (
-    <IonApp
-      className={theme ? 'app-theme' : 'app-default-theme'}
-      style={theme ? themeStyle(theme) : undefined}
-    >
-      <NavShell home={home} subscribeBackButton={subscribeBackButton} onExit={onExit} />
-      <NoticeHost />
-    </IonApp>
+  return createElement(
+    'ion-app',
+    {
+      // `ion-page` lays it out before the toolkit has: the element adds the class itself later
+      className: theme ? 'ion-page app-theme' : 'ion-page app-default-theme',
+      style: theme ? themeStyle(theme) : undefined,
+    },
+    <NavShell
+      home={home}
+      loadStack={loadScreenStack}
+      subscribeBackButton={subscribeBackButton}
+      onExit={onExit}
+    />,
+    <NoticeHost />,
   );
 }

@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { IonSpinner } from './ionic/spinner.ts';
+import { PlainSpinner } from './plain/spinner.tsx';
 import './busy_cross_fade.css';
 
 /**
@@ -31,7 +31,7 @@ export function BusyCrossFade({
       </div>
       <div className="busy-cross-fade-busy" aria-hidden={!busy} role="progressbar" aria-label={label}>
         {/* Set on the element itself, the theme's colour wins over the spinner's own rules. */}
-        <IonSpinner name="circular" style={{ color: `var(--ion-color-${color})` }} aria-hidden="true" />
+        <PlainSpinner style={{ color: `var(--ion-color-${color})` }} aria-hidden="true" />
       </div>
     </div>
   );

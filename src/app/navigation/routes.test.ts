@@ -32,6 +32,20 @@ describe('routes', () => {
     expect((await loadRoute('NotificationsModule')).name).toBe('NotificationsModule');
   });
 
+  it('loads the code every screen shares with each opening, and reports its failure as a load failure', async () => {
+    const missing = new Error('stack chunk missing');
+    let tries = 0;
+    installRoutes(ROUTE_TABLE, async () => {
+      tries += 1;
+      if (tries === 1) throw missing;
+    });
+    const failure = await loadRoute('NotificationsModule').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(RouteLoadError);
+    expect(failure).toMatchObject({ route: 'NotificationsModule', cause: missing });
+    expect((await loadRoute('NotificationsModule')).name).toBe('NotificationsModule');
+    expect(tries).toBe(2);
+  });
+
   it('fails clearly before a table is installed', async () => {
     await expect(loadRoute('HomeModule')).rejects.toThrow(NoRoutesError);
   });

@@ -65,22 +65,28 @@ export class RouteLoadError extends Error {
 }
 
 let table: RouteTable | undefined;
+let loadShared: () => Promise<unknown> = () => Promise.resolve();
 
-/** Installs the app's route table; the entry point does it once, before anything is shown. */
-export function installRoutes(routes: RouteTable | undefined): void {
+/**
+ * Installs the app's route table; the entry point does it once, before anything is shown.
+ * `shared` loads the code every screen but the first needs beside its own (the screen stack).
+ */
+export function installRoutes(routes: RouteTable | undefined, shared?: () => Promise<unknown>): void {
   table = routes;
+  loadShared = shared ?? (() => Promise.resolve());
 }
 
 /**
- * The named module, its code loaded first when this is its first opening. Every screen opening
- * passes here: a load that fails shows the no-connection notice and fails with a `RouteLoadError`.
- * A later opening tries the load again.
+ * The named module, its code loaded first when this is its first opening, with the code every
+ * screen shares (see `installRoutes`). Every screen opening passes here: a load that fails shows
+ * the no-connection notice and fails with a `RouteLoadError`. A later opening tries the load again.
  */
 export async function loadRoute<N extends RouteName>(name: N): Promise<Module<RouteArgs[N]>> {
   if (table === undefined) throw new NoRoutesError();
   const load: () => Promise<Module<RouteArgs[N]>> = table[name];
   try {
-    return await load();
+    const [module] = await Promise.all([load(), loadShared()]);
+    return module;
   } catch (error) {
     debugLog('navigation', 'a screen could not be loaded', { route: name, error });
     notice(NO_CONNECTION_NOTICE);

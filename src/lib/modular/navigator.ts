@@ -10,6 +10,8 @@ export interface NavElement {
   removeIndex(index: number, count?: number): Promise<boolean>;
   getLength(): Promise<number>;
   canGoBack(): Promise<boolean>;
+  /** Where it is not an element itself: the element that holds its pages, once there is one. */
+  element?(): Element | null;
 }
 
 export interface HistoryLike {
@@ -87,7 +89,9 @@ function pageOf<Args extends object>(
 
 /** Once a page change has ended, the new screen's title takes the focus (an `ion-nav` only). */
 function focusShownTitle(nav: NavElement): void {
-  if (typeof Element !== 'undefined' && nav instanceof Element) focusTopTitle(nav);
+  if (typeof Element === 'undefined') return;
+  const element = nav instanceof Element ? nav : nav.element?.();
+  if (element instanceof Element) focusTopTitle(element);
 }
 
 /**

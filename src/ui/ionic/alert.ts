@@ -1,3 +1,4 @@
+import './setup.ts';
 import { type AlertOptions, alertController } from '@ionic/core/components';
 import { defineCustomElement as defineIonAlert } from '@ionic/core/components/ion-alert.js';
 

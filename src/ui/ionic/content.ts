@@ -1,3 +1,4 @@
+import './setup.ts';
 import type {
   Components,
   IonContentCustomEvent,

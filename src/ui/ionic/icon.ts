@@ -1,3 +1,4 @@
+import './setup.ts';
 import { createComponent, type StencilReactComponent } from '@stencil/react-output-target/runtime';
 import {
   defineCustomElement as defineIonIcon,

@@ -1,3 +1,4 @@
+import './setup.ts';
 import type { Components } from '@ionic/core/components';
 import {
   defineCustomElement as defineIonLabel,

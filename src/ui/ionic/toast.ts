@@ -1,3 +1,4 @@
+import './setup.ts';
 import { type ToastOptions, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineIonToast } from '@ionic/core/components/ion-toast.js';
 

@@ -1,9 +1,9 @@
 import { type ReactElement, useRef } from 'react';
 import { debugLog } from '../../../lib/debug_log.ts';
-import { IonContent } from '../../../ui/ionic/content.ts';
 import { IonPage } from '../../../ui/ionic/page.tsx';
-import { IonSpinner } from '../../../ui/ionic/spinner.ts';
 import { NoConnectionView } from '../../../ui/no_connection_view.tsx';
+import { PlainContent } from '../../../ui/plain/content.tsx';
+import { PlainSpinner } from '../../../ui/plain/spinner.tsx';
 import { useBuild } from '../../../ui/use_build.ts';
 import { KEEP_PREVIOUS, useLoad } from '../../../ui/use_load.ts';
 import { replaceRoute } from '../../navigation/routes.ts';
@@ -11,7 +11,7 @@ import { SignUpDialogHost } from './dialogs/sign_up_dialog_host.tsx';
 import type { LoginBloc } from './login_bloc.ts';
 import { getLoginBloc } from './login_container.ts';
 import { LOGIN_MESSAGES } from './login_texts.ts';
-import { useLoginForm } from './use_login_form.ts';
+import { type LoginFieldLoads, useLoginFieldLoads, useLoginForm } from './use_login_form.ts';
 import { LoginForm } from './widgets/login_form.tsx';
 import { LoginLogo } from './widgets/login_logo.tsx';
 import './login_page.css';
@@ -25,8 +25,16 @@ async function restartApp(): Promise<void> {
   }
 }
 
-function LoginArea({ bloc, build }: { readonly bloc: LoginBloc; readonly build: number }): ReactElement {
-  const view = useLoginForm(bloc, build);
+function LoginArea({
+  bloc,
+  build,
+  fields,
+}: {
+  readonly bloc: LoginBloc;
+  readonly build: number;
+  readonly fields: LoginFieldLoads;
+}): ReactElement {
+  const view = useLoginForm(bloc, build, fields);
   return (
     <div className="login-area">
       <LoginLogo src={view.logo.state === 'done' ? view.logo.value : undefined} />
@@ -37,20 +45,22 @@ function LoginArea({ bloc, build }: { readonly bloc: LoginBloc; readonly build: 
 
 /**
  * The first screen after the start-up: it checks the connection on each build, then shows the
- * logo over the background picture and the login form.
+ * logo over the background picture and the login form. It is drawn from plain elements only, so it
+ * shows before the toolkit has loaded.
  */
 export function LoginPage(): ReactElement {
   const pageRef = useRef<HTMLElement | null>(null);
   const build = useBuild(pageRef);
   const bloc = getLoginBloc();
   const connection = useLoad(() => bloc.verifyInternetAndBox(), build, KEEP_PREVIOUS);
+  const fields = useLoginFieldLoads(bloc, build);
 
   return (
     <IonPage ref={pageRef} data-screen="login" className="login-page">
-      <IonContent className="login-content" fullscreen>
+      <PlainContent className="login-content">
         {connection.state === 'pending' && (
           <div className="login-checking">
-            <IonSpinner name="circular" aria-label="Verificando a conexão" />
+            <PlainSpinner aria-label="Verificando a conexão" />
           </div>
         )}
         {connection.state === 'failed' && (
@@ -60,8 +70,8 @@ export function LoginPage(): ReactElement {
             </button>
           </NoConnectionView>
         )}
-        {connection.state === 'done' && <LoginArea bloc={bloc} build={build} />}
-      </IonContent>
+        {connection.state === 'done' && <LoginArea bloc={bloc} build={build} fields={fields} />}
+      </PlainContent>
       <SignUpDialogHost />
     </IonPage>
   );

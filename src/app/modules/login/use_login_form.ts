@@ -77,8 +77,18 @@ export function validateLogin(loginText: string, passwordText: string | undefine
   };
 }
 
-/** Binds the login form to the login logic: its three loads, both fields, the switch and the button. */
-export function useLoginForm(bloc: LoginBloc, build: number): LoginFormView {
+/** The form's two loads from the settings box: the remembered CPF/CNPJ and switch, and the password. */
+export interface LoginFieldLoads {
+  readonly saveLogin: Load<unknown>;
+  readonly password: Load<PasswordView>;
+}
+
+/**
+ * Runs the form's loads from the settings box on each build. The page runs them beside its
+ * connection check, which they do not touch (they only read the open box), so the form is ready
+ * when it is shown instead of one more pass later.
+ */
+export function useLoginFieldLoads(bloc: LoginBloc, build: number): LoginFieldLoads {
   // later builds (the keyboard resizing the screen) keep the form on screen and what was typed
   const saveLogin = useLoad((firstRun) => bloc.getSaveLogin({ keepTyped: !firstRun }), build, KEEP_PREVIOUS);
   const password = useLoad(
@@ -86,6 +96,12 @@ export function useLoginForm(bloc: LoginBloc, build: number): LoginFormView {
     build,
     KEEP_PREVIOUS,
   );
+  return { saveLogin, password };
+}
+
+/** Binds the login form to the login logic: its loads, both fields, the switch and the button. */
+export function useLoginForm(bloc: LoginBloc, build: number, fields: LoginFieldLoads): LoginFormView {
+  const { saveLogin, password } = fields;
   const logo = useLoad(() => bloc.getImageLogin(), build, KEEP_PREVIOUS);
 
   const loginText = useObservable(bloc.loginController.changes, bloc.loginController.text);

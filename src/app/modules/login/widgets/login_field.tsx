@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
-import { IonInput } from '../../../../ui/ionic/input.ts';
-import { IonSpinner } from '../../../../ui/ionic/spinner.ts';
+import { PlainSpinner } from '../../../../ui/plain/spinner.tsx';
 import type { Load } from '../../../../ui/use_load.ts';
 import { LOGIN_MESSAGES } from '../login_texts.ts';
 
@@ -25,7 +24,7 @@ export function LoginField({
   if (load.state === 'pending') {
     return (
       <div className="login-item login-item-loading">
-        <IonSpinner name="circular" aria-label="Carregando" />
+        <PlainSpinner aria-label="Carregando" />
       </div>
     );
   }
@@ -34,14 +33,18 @@ export function LoginField({
   }
   return (
     <div className="login-item">
-      <IonInput
+      <input
         className={`login-input${error === undefined ? '' : ' login-input-invalid'}`}
         type={secret ? 'password' : 'text'}
         placeholder={placeholder}
         aria-label={placeholder}
-        autocomplete={secret ? 'current-password' : 'username'}
+        aria-invalid={error === undefined ? undefined : true}
+        autoComplete={secret ? 'current-password' : 'username'}
+        autoCapitalize="off"
+        autoCorrect="off"
+        spellCheck={false}
         value={value}
-        onIonInput={(event) => onType(String(event.detail.value ?? ''))}
+        onChange={(event) => onType(event.currentTarget.value)}
       />
       {error !== undefined && (
         <p className="login-field-error" role="alert">

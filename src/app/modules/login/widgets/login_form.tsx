@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { BusyCrossFade } from '../../../../ui/busy_cross_fade.tsx';
 import { HtmlText } from '../../../../ui/html_text.tsx';
-import { IonButton } from '../../../../ui/ionic/button.ts';
-import { IonToggle } from '../../../../ui/ionic/toggle.ts';
+import { PlainButton } from '../../../../ui/plain/button.tsx';
+import { PlainToggle } from '../../../../ui/plain/toggle.tsx';
 import { useServiceWorkerOnceUsable } from '../../../../ui/use_service_worker.ts';
 import { LOGIN_MESSAGES } from '../login_texts.ts';
 import type { LoginFormView } from '../use_login_form.ts';
@@ -40,21 +40,16 @@ export function LoginForm({ view }: { readonly view: LoginFormView }): ReactElem
         />
       )}
       <div className="login-item login-switch-row">
-        <IonToggle
-          className="login-switch"
-          checked={view.remember}
-          labelPlacement="end"
-          onIonChange={(event) => view.turnSwitch(event.detail.checked)}
-        >
+        <PlainToggle className="login-switch" checked={view.remember} onChange={view.turnSwitch}>
           {LOGIN_MESSAGES.remember}
-        </IonToggle>
+        </PlainToggle>
       </div>
       <div className="login-item login-button-row">
         {/* the button's fill is the colour of the background picture: the indicator takes its text's */}
         <BusyCrossFade busy={view.busy} label="Entrando" color="primary-contrast">
-          <IonButton className="login-button" shape="round" onClick={view.submit}>
+          <PlainButton className="login-button" round onClick={view.submit}>
             {LOGIN_MESSAGES.enter}
-          </IonButton>
+          </PlainButton>
         </BusyCrossFade>
       </div>
       {view.preCadastroHtml !== undefined && (

@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
-import { IonSpinner } from '../../../../ui/ionic/spinner.ts';
+import { PlainSpinner } from '../../../../ui/plain/spinner.tsx';
 
 /** The provider's logo at the top of the login screen; a progress indicator until it is there. */
 export function LoginLogo({ src }: { readonly src: string | undefined }): ReactElement {
   return (
     <div className="login-logo">
       {src === undefined ? (
-        <IonSpinner name="circular" aria-label="Carregando o logotipo" />
+        <PlainSpinner aria-label="Carregando o logotipo" />
       ) : (
         <img src={src} alt="Logotipo" />
       )}
