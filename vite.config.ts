@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { inlineSplashPicture } from './scripts/inline_splash_picture.ts';
 import { laterChunksList } from './scripts/later_chunks_plugin.ts';
 import { serviceWorkerPlugins } from './scripts/pwa_options.ts';
 import { splashFirstLoader } from './scripts/splash_first_loader.ts';
@@ -42,7 +43,14 @@ export default defineConfig(({ mode, command }) => {
   if (command === 'build') readBuildConfig(loadEnv(mode, process.cwd(), 'APP_'));
   return {
     envPrefix: 'APP_',
-    plugins: [react(), demoEntry(mode), ...serviceWorkerPlugins(), splashFirstLoader(), laterChunksList()],
+    plugins: [
+      react(),
+      demoEntry(mode),
+      ...serviceWorkerPlugins(),
+      inlineSplashPicture(),
+      splashFirstLoader(),
+      laterChunksList(),
+    ],
     build: {
       target: 'es2022',
       sourcemap: false,

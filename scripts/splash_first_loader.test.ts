@@ -104,12 +104,32 @@ const settled = () => new Promise((done) => setImmediate(done));
 /** Runs the loader in a page of its own; yields what it added to the head, and the page's clock. */
 function runLoader(
   files: readonly LoaderFile[],
-  page: { visibilityState: 'visible' | 'hidden'; picture: FakePicture | null },
+  page: {
+    visibilityState: 'visible' | 'hidden';
+    picture: FakePicture | null;
+    /** The browser reports its largest paints (a `PerformanceObserver` of them). */
+    reportsPaints?: boolean;
+  },
 ) {
   const added: FakeElement[] = [];
   const frames: (() => void)[] = [];
   const tasks: { run: () => void; ms: number }[] = [];
+  const observers: ((list: { getEntries: () => { element: unknown }[] }) => void)[] = [];
+  class FakeObserver {
+    static readonly supportedEntryTypes = ['largest-contentful-paint'];
+    private live = true;
+    constructor(private readonly report: (list: { getEntries: () => { element: unknown }[] }) => void) {}
+    observe(): void {
+      observers.push((list) => {
+        if (this.live) this.report(list);
+      });
+    }
+    disconnect(): void {
+      this.live = false;
+    }
+  }
   runInNewContext(loaderScript(files), {
+    ...(page.reportsPaints ? { PerformanceObserver: FakeObserver } : {}),
     document: {
       visibilityState: page.visibilityState,
       querySelector: (selector: string) => (selector === '#splash img' ? page.picture : null),
@@ -121,6 +141,10 @@ function runLoader(
   });
   return {
     added,
+    /** The browser reports that `element` is the largest paint so far, once its frame is shown. */
+    reportPaint: (element: unknown) => {
+      for (const observer of observers) observer({ getEntries: () => [{ element }] });
+    },
     paintFrame: () => {
       for (const run of frames.splice(0)) run();
     },
@@ -183,6 +207,48 @@ describe('the inline loader', () => {
     page.paintFrame();
     page.wait(0);
     expect(page.added).toEqual(asWritten);
+  });
+
+  it('where the browser reports its largest paints, asks once the picture is reported shown, not at the frame before', async () => {
+    const picture = new FakePicture(false);
+    const page = runLoader(files, { visibilityState: 'visible', picture, reportsPaints: true });
+    picture.settle();
+    await settled();
+    page.paintFrame();
+    page.wait(0);
+    page.reportPaint({ another: 'element' });
+    expect(page.added).toEqual([]);
+    page.reportPaint(picture);
+    expect(page.added).toEqual(asWritten);
+    page.reportPaint(picture);
+    page.wait(PICTURE_WAIT_MS);
+    page.paintFrame();
+    page.wait(0);
+    expect(page.added).toHaveLength(files.length);
+  });
+
+  it('where the browser reports its largest paints, a picture that failed or never reports waits no longer than before', async () => {
+    const failed = new FakePicture(false);
+    const page = runLoader(files, { visibilityState: 'visible', picture: failed, reportsPaints: true });
+    failed.settle(false);
+    await settled();
+    page.paintFrame();
+    page.wait(0);
+    expect(page.added).toEqual(asWritten);
+
+    const silent = runLoader(files, {
+      visibilityState: 'visible',
+      picture: new FakePicture(true),
+      reportsPaints: true,
+    });
+    await settled();
+    silent.paintFrame();
+    silent.wait(0);
+    expect(silent.added).toEqual([]);
+    silent.wait(PICTURE_WAIT_MS);
+    silent.paintFrame();
+    silent.wait(0);
+    expect(silent.added).toEqual(asWritten);
   });
 
   it('does not wait for a picture that never loads for longer than its limit', async () => {

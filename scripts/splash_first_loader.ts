@@ -73,10 +73,12 @@ export const PICTURE_WAIT_MS = 1000;
 
 /**
  * The inline loader, placed after the splash in the page. Once the splash's picture has loaded and
- * been decoded (or failed, or kept the page waiting `PICTURE_WAIT_MS`), it waits for the next frame,
- * which paints it (a task queued from an animation frame runs after that frame), and adds each file to
- * the head, as the build would have written it. A page opened out of sight, which paints nothing until
- * it is shown, adds them at once.
+ * been decoded (or failed, or kept the page waiting `PICTURE_WAIT_MS`), it waits until the picture
+ * is on screen and adds each file to the head, as the build would have written it. Where the browser
+ * reports its largest paints, the report of the picture's paint says so: it comes once the frame is
+ * shown, so no request of the app's starts before the page's largest paint. Elsewhere it waits for the
+ * next frame, which paints the picture (a task queued from an animation frame runs after that frame).
+ * A page opened out of sight, which paints nothing until it is shown, adds them at once.
  */
 export function loaderScript(files: readonly LoaderFile[]): string {
   return `(function (files) {
@@ -108,12 +110,32 @@ export function loaderScript(files: readonly LoaderFile[]): string {
       setTimeout(addAll, 0);
     });
   }
+  /** True when the browser will report the picture's paint (then \`addAll\` runs on that report). */
+  function reportsPaintOf(picture) {
+    if (typeof PerformanceObserver !== 'function') return false;
+    var types = PerformanceObserver.supportedEntryTypes || [];
+    if (types.indexOf('largest-contentful-paint') < 0) return false;
+    var observer = new PerformanceObserver(function (list) {
+      var entries = list.getEntries();
+      for (var i = 0; i < entries.length; i++) {
+        if (entries[i].element === picture) {
+          observer.disconnect();
+          waiting = false;
+          addAll();
+          return;
+        }
+      }
+    });
+    observer.observe({ type: 'largest-contentful-paint', buffered: true });
+    return true;
+  }
   var picture = document.querySelector('#splash img');
   if (document.visibilityState === 'hidden') addAll();
   else if (picture === null || typeof picture.decode !== 'function') afterNextPaint();
   else {
-    // loaded and decoded: the next frame paints it
-    picture.decode().then(afterNextPaint, afterNextPaint);
+    var reported = reportsPaintOf(picture);
+    // loaded and decoded: the next frame paints it (a failed picture paints nothing to wait for)
+    picture.decode().then(reported ? function () {} : afterNextPaint, afterNextPaint);
     setTimeout(afterNextPaint, ${PICTURE_WAIT_MS});
   }
 })(${JSON.stringify(files)});`;
