@@ -53,8 +53,10 @@ test.describe('the app without a connection', () => {
     await expect(retry).toBeVisible();
     await shot(page, 'offline-start');
 
-    // offline, trying again shows the same view
+    // offline, trying again shows the same view, on a login screen of the new start-up
+    await login.evaluate((element) => element.setAttribute('data-e2e-before-retry', ''));
     await retry.click();
+    await expect(page.locator('[data-screen="login"][data-e2e-before-retry]')).toHaveCount(0);
     await expectNoConnectionView(loginScreen(page));
 
     await context.setOffline(false);
@@ -93,7 +95,7 @@ test.describe('the app without a connection', () => {
     await markDocument(page);
     await dashboardTile(page, 'faturas').click();
     await expect(
-      shownScreen(page, 'invoices').locator('[data-tab-content="open"] ion-card').first(),
+      shownScreen(page, 'invoices').locator('[data-tab-content="open"] [data-title-card]').first(),
     ).toBeVisible();
     await goBackSettled(page);
     await dashboardTile(page, 'notificacoes').click();
@@ -109,7 +111,7 @@ test.describe('the app without a connection', () => {
     expect(await controlled(page)).toBe(true);
     await dashboardTile(page, 'faturas').click();
     await expect(
-      shownScreen(page, 'invoices').locator('[data-tab-content="open"] ion-card').first(),
+      shownScreen(page, 'invoices').locator('[data-tab-content="open"] [data-title-card]').first(),
     ).toBeVisible();
     await goBackSettled(page);
 

@@ -13,6 +13,7 @@ const PAGE = `<!doctype html>
 <html>
   <head>
     <link rel="icon" href="/favicon.svg" type="image/svg+xml" />
+    <link rel="manifest" href="/manifest.webmanifest" />
     <style>#splash { background: #490156; }</style>
     <script type="module" crossorigin src="/assets/index-A1.js"></script>
     <link rel="modulepreload" crossorigin href="/assets/shared-B2.js">
@@ -23,15 +24,17 @@ const PAGE = `<!doctype html>
 </html>`;
 
 describe('the build tags the loader takes over', () => {
-  it("takes the entry's module script, preloads and style sheets, in order, and leaves every other tag", () => {
+  it("takes the entry's module script, preloads and style sheets in order, then the icon and manifest, and leaves every other tag", () => {
     const { html, files } = takeFileTags(PAGE);
     expect(files).toEqual([
       ['script', '/assets/index-A1.js'],
       ['modulepreload', '/assets/shared-B2.js'],
       ['stylesheet', '/assets/index-C3.css'],
+      ['icon', '/favicon.svg'],
+      ['manifest', '/manifest.webmanifest'],
     ]);
-    expect(html).not.toMatch(/assets\/(index|shared)-/);
-    for (const kept of ['rel="icon"', '<style>', 'type="application/json"', '<div id="splash">']) {
+    expect(html).not.toMatch(/assets\/(index|shared)-|rel="(icon|manifest)"/);
+    for (const kept of ['<style>', 'type="application/json"', '<div id="splash">']) {
       expect(html).toContain(kept);
     }
   });
@@ -163,12 +166,17 @@ describe('the inline loader', () => {
     ['modulepreload', '/assets/main.js'],
     ['stylesheet', '/assets/index.css'],
     ['preload-style', '/assets/main.css'],
+    ['icon', '/favicon.svg'],
+    ['manifest', '/manifest.webmanifest'],
   ];
   const asWritten = [
     { tag: 'script', crossOrigin: '', type: 'module', src: '/assets/index.js' },
     { tag: 'link', crossOrigin: '', rel: 'modulepreload', href: '/assets/main.js' },
     { tag: 'link', crossOrigin: '', rel: 'stylesheet', href: '/assets/index.css' },
     { tag: 'link', crossOrigin: '', rel: 'preload', as: 'style', href: '/assets/main.css' },
+    // asked for as the page's own links are: no CORS mode
+    { tag: 'link', rel: 'icon', type: 'image/svg+xml', href: '/favicon.svg' },
+    { tag: 'link', rel: 'manifest', href: '/manifest.webmanifest' },
   ];
 
   it('asks for nothing until the splash has been painted with its picture, then for every file in order', async () => {

@@ -9,22 +9,41 @@
  */
 import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from 'vite';
 
-/** One file the loader asks for: a module script, a module preload, a style sheet or a style preload. */
-export type LoaderFile = readonly ['script' | 'modulepreload' | 'stylesheet' | 'preload-style', string];
+/**
+ * One file the loader asks for: a module script, a module preload, a style sheet, a style preload,
+ * or the page's icon or web app manifest (asked for by the browser as soon as it reads their links,
+ * and so written by the loader too, after the largest paint).
+ */
+export type LoaderFile = readonly [
+  'script' | 'modulepreload' | 'stylesheet' | 'preload-style' | 'icon' | 'manifest',
+  string,
+];
 
 /** The tags the build writes for an entry, as Vite writes them. */
 const HEAD_FILE_TAG =
   /[ \t]*<(?:script type="module" crossorigin src="([^"]+)"><\/script>|link rel="(modulepreload|stylesheet)" crossorigin href="([^"]+)">)\n?/g;
 
-/** Takes the build's file tags out of the page; yields the page without them and the files in order. */
+/** The page's icon and manifest links, as index.html writes them. */
+const HEAD_LINK_TAG = /[ \t]*<link rel="(icon|manifest)" href="([^"]+)"[^>]*>\n?/g;
+
+/**
+ * Takes the build's file tags, and the icon and manifest links, out of the page; yields the page
+ * without them and the files in order (the links last).
+ */
 export function takeFileTags(html: string): { html: string; files: LoaderFile[] } {
   const files: LoaderFile[] = [];
-  const rest = html.replace(HEAD_FILE_TAG, (_tag, script?: string, rel?: string, href?: string) => {
-    if (script !== undefined) files.push(['script', script]);
-    else if (href !== undefined) files.push([rel === 'stylesheet' ? 'stylesheet' : 'modulepreload', href]);
-    return '';
-  });
-  return { html: rest, files };
+  const links: LoaderFile[] = [];
+  const rest = html
+    .replace(HEAD_FILE_TAG, (_tag, script?: string, rel?: string, href?: string) => {
+      if (script !== undefined) files.push(['script', script]);
+      else if (href !== undefined) files.push([rel === 'stylesheet' ? 'stylesheet' : 'modulepreload', href]);
+      return '';
+    })
+    .replace(HEAD_LINK_TAG, (_tag, rel: 'icon' | 'manifest', href: string) => {
+      links.push([rel, href]);
+      return '';
+    });
+  return { html: rest, files: [...files, ...links] };
 }
 
 /** The part of a build's output the loader reads: each chunk's file, imports and style sheets. */
@@ -85,6 +104,13 @@ export function loaderScript(files: readonly LoaderFile[]): string {
   function add(file) {
     var kind = file[0];
     var element = document.createElement(kind === 'script' ? 'script' : 'link');
+    if (kind === 'icon' || kind === 'manifest') {
+      element.rel = kind;
+      if (kind === 'icon' && /.svg$/.test(file[1])) element.type = 'image/svg+xml';
+      element.href = file[1];
+      document.head.appendChild(element);
+      return;
+    }
     element.crossOrigin = '';
     if (kind === 'script') {
       element.type = 'module';
@@ -167,9 +193,11 @@ export function splashFirstLoader(): Plugin {
         }
         const build = entryOf(context);
         const known = new Set(taken.files.map(([, href]) => href));
+        const links = taken.files.filter(([kind]) => kind === 'icon' || kind === 'manifest');
         const files = [
-          ...taken.files,
+          ...taken.files.filter((file) => !links.includes(file)),
           ...(build === undefined ? [] : startFiles(build.graph, build.entry, base, known)),
+          ...links,
         ];
         const loader: HtmlTagDescriptor = {
           tag: 'script',

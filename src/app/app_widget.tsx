@@ -1,4 +1,4 @@
-import { createContext, type ReactElement, useContext, useEffect, useRef } from 'react';
+import { createContext, type ReactElement, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { exitApp } from '../platform/back_button.ts';
 import { IonPage } from '../ui/ionic/page.tsx';
 import { useObservable } from '../ui/use_observable.ts';
@@ -67,7 +67,8 @@ export function AppWidget(): ReactElement {
   const started = useRef(false);
   const view = useObservable(shellView, shellView.value);
 
-  useEffect(() => {
+  // before the first paint rather than after it: the start-up is what every screen waits for
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     void getAppBloc().initOneSignal();
