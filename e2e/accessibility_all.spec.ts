@@ -11,20 +11,7 @@ interface LeftOut {
   readonly rules?: readonly AxeExclusion[];
 }
 
-/**
- * The contract list's entry header is Ionic's expanding item, which Ionic draws as a native
- * button, and the control that chooses the contract sits inside it. Until the choosing control
- * stands beside the item (its own header element) rather than inside it, axe reports the nesting.
- */
-const CHOOSER_INSIDE_HEADER: AxeExclusion = {
-  rule: 'nested-interactive',
-  selector: 'ion-accordion.choose-contract > ion-item',
-  reason: 'the choosing control inside the expanding header item',
-};
-
 const LEFT_OUT: Readonly<Record<string, LeftOut>> = {
-  'contract-choice-collapsed': { rules: [CHOOSER_INSIDE_HEADER] },
-  'contract-choice-expanded': { rules: [CHOOSER_INSIDE_HEADER] },
   'tip-open': {
     parts: [
       {

@@ -49,7 +49,7 @@ function invoices(page: Page): Locator {
 }
 
 function openCards(page: Page): Locator {
-  return invoices(page).locator('[data-tab-content="open"] ion-card');
+  return invoices(page).locator('[data-tab-content="open"] [data-title-card]');
 }
 
 function secondCopy(page: Page): Locator {
@@ -153,7 +153,7 @@ test.describe('bank slip lines and warnings', () => {
     await shot(page, 'invoice-amount-warning');
 
     await invoices(page).locator('ion-segment-button[data-tab="paid"]').click();
-    const paid = invoices(page).locator('[data-tab-content="paid"] ion-card');
+    const paid = invoices(page).locator('[data-tab-content="paid"] [data-title-card]');
     await expect(paid).toHaveCount(2);
     await expect(paid.locator('.title-card-line')).toHaveCount(0);
     await expect(warnings(paid)).toHaveCount(0);

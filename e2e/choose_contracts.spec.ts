@@ -45,9 +45,9 @@ test.describe('contract choice', () => {
     );
 
     // the arrow, beside the text, expands the entry
-    const first = list.locator('ion-accordion').first();
-    await first.locator('ion-item').click({ position: { x: 370, y: 20 } });
-    await expect(first).toHaveClass(/accordion-expanded/);
+    const first = list.locator('.choose-contract').first();
+    await first.locator('.choose-contract-header').click({ position: { x: 370, y: 20 } });
+    await expect(first).toHaveClass(/choose-contract-expanded/);
     const details = first.locator('.choose-contract-details p');
     await expect(details).toHaveText([
       `Contrato: ${BRUNO.contracts.active}`,

@@ -23,7 +23,7 @@ function tabContent(page: Page, tab: 'open' | 'paid') {
 }
 
 function cards(page: Page, tab: 'open' | 'paid') {
-  return tabContent(page, tab).locator('ion-card');
+  return tabContent(page, tab).locator('[data-title-card]');
 }
 
 async function openInvoices(page: Page): Promise<void> {
@@ -90,7 +90,7 @@ test.describe('invoices', () => {
       'Valor do Pagamento': 'R$99.90',
       'Data do Pagamento': '08/02/2024',
     });
-    await expect(paid.locator('ion-button')).toHaveCount(0);
+    await expect(paid.getByRole('button')).toHaveCount(0);
     await expect(screen(page).getByText(/Cancelado|Renegociado/)).toHaveCount(0);
     await shot(page, 'invoices-paid');
     // each tab loaded on its own: once for the open list, once for the paid list

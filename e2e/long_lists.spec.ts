@@ -78,7 +78,7 @@ test.describe('long lists', () => {
     await demo.longLists(ANA.contract, { titles: { open: 2500, paid: 2500 } });
     await loginAndOpenTile(page, ANA, 'faturas', invoices(page));
     const open = tabContent(page, 'open');
-    await expect(rowAt(open, 1).locator('ion-card')).toBeVisible();
+    await expect(rowAt(open, 1).locator('[data-title-card]')).toBeVisible();
     await expect(rowAt(open, 1).locator('.title-card-heading')).toHaveText('Data do Vencimento: 10/05/2024');
     await expect(open.getByRole('list', { name: 'Faturas não pagas' })).toBeVisible();
     await expectFewDrawn(open, 2500);
@@ -134,8 +134,8 @@ test.describe('long lists', () => {
     await expectFewDrawn(list, 500);
 
     const third = rowAt(list, 3);
-    await third.locator('ion-item').click({ position: { x: 370, y: 20 } });
-    await expect(third).toHaveClass(/accordion-expanded/);
+    await third.locator('.choose-contract-header').click({ position: { x: 370, y: 20 } });
+    await expect(third).toHaveClass(/choose-contract-expanded/);
     await expect(third.locator('.choose-contract-details p').first()).toHaveText(
       `Contrato: ${BRUNO.contracts.cancelled}`,
     );
@@ -152,10 +152,10 @@ test.describe('long lists', () => {
     await shot(page, 'long-contracts-end');
 
     await scrollTo(content, 'top');
-    await expect(third).toHaveClass(/accordion-expanded/);
+    await expect(third).toHaveClass(/choose-contract-expanded/);
     await expect(third.locator('.choose-contract-details')).toBeVisible();
-    await expect(rowAt(list, 2)).not.toHaveClass(/accordion-expanded/);
-    await expect(rowAt(list, 4)).not.toHaveClass(/accordion-expanded/);
+    await expect(rowAt(list, 2)).not.toHaveClass(/choose-contract-expanded/);
+    await expect(rowAt(list, 4)).not.toHaveClass(/choose-contract-expanded/);
     await shot(page, 'long-contracts-back');
 
     // the keyboard walks on past the rows drawn at first

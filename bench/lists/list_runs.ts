@@ -147,8 +147,8 @@ export async function startListBrowser(appUrl: string, platformUrl: string): Pro
         await loginAs(page, ANA);
         await dashboardTile(page, 'faturas').waitFor();
         await slow(cdp);
-        const openCard = `${INVOICES} [data-tab-content="open"] ion-card`;
-        const paidCard = `${INVOICES} [data-tab-content="paid"] ion-card`;
+        const openCard = `${INVOICES} [data-tab-content="open"] [data-title-card]`;
+        const paidCard = `${INVOICES} [data-tab-content="paid"] [data-title-card]`;
         const tab = (which: 'open' | 'paid') =>
           page.locator(`${INVOICES} ion-segment-button[data-tab="${which}"]`);
 

@@ -152,11 +152,11 @@ export const SCREEN_STATES: readonly ScreenState[] = [
     name: 'contract-choice-expanded',
     open: async (page) => {
       await loginAs(page, BRUNO);
-      const first = contractList(page).locator('ion-accordion').first();
-      const item = first.locator('ion-item');
-      const box = await item.boundingBox();
-      await item.click({ position: { x: (box?.width ?? 40) - 20, y: (box?.height ?? 40) / 2 } });
-      await expect(first).toHaveClass(/accordion-expanded/);
+      const first = contractList(page).locator('.choose-contract').first();
+      const header = first.locator('.choose-contract-header');
+      const box = await header.boundingBox();
+      await header.click({ position: { x: (box?.width ?? 40) - 20, y: (box?.height ?? 40) / 2 } });
+      await expect(first).toHaveClass(/choose-contract-expanded/);
       await waitForStillness(page);
     },
   },
@@ -196,7 +196,7 @@ export const SCREEN_STATES: readonly ScreenState[] = [
     open: async (page) => {
       await loginAs(page, ANA);
       const screen = await openFeature(page, 'faturas', 'invoices');
-      await expect(screen.locator('[data-tab-content="open"] ion-card').first()).toBeVisible();
+      await expect(screen.locator('[data-tab-content="open"] [data-title-card]').first()).toBeVisible();
     },
   },
   {
@@ -207,7 +207,7 @@ export const SCREEN_STATES: readonly ScreenState[] = [
       const tab = screen.locator('ion-segment-button[data-tab="paid"]');
       await tab.click();
       await expect(tab).toHaveClass(/segment-button-checked/);
-      await expect(screen.locator('[data-tab-content="paid"] ion-card').first()).toBeVisible();
+      await expect(screen.locator('[data-tab-content="paid"] [data-title-card]').first()).toBeVisible();
       await waitForStillness(page);
     },
   },

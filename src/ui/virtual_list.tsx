@@ -4,7 +4,6 @@ import {
   type FocusEvent,
   memo,
   type ReactElement,
-  type ReactNode,
   useCallback,
   useLayoutEffect,
   useRef,
@@ -32,8 +31,6 @@ interface VirtualListProps<T> {
   readonly estimateSize: (index: number) => number;
   /** Draws one row; its outermost element takes `row` (position, measuring, list semantics). */
   readonly renderRow: (item: T, index: number, row: VirtualRowProps) => ReactElement;
-  /** Places the drawn rows in an element of the page's own, e.g. a group that gives them behaviour. */
-  readonly wrapRows?: (rows: ReactElement[]) => ReactNode;
   /** The list's accessible name. */
   readonly label?: string;
   /** Class of the element around the list (for its padding and the like). */
@@ -45,6 +42,11 @@ interface VirtualListProps<T> {
   readonly focusableRows?: boolean;
   /** Attributes of the element around the list, e.g. `data-` markers. */
   readonly attributes?: Readonly<Record<`data-${string}`, string>>;
+  /**
+   * What else the rows are drawn from besides their items (the page's own state, e.g. which rows
+   * are expanded): when it changes, the drawn rows are drawn again.
+   */
+  readonly drawnFrom?: unknown;
 }
 
 /** Rows drawn beyond each edge of the screen, so a fast scroll or the Tab key meets drawn rows. */
@@ -84,12 +86,14 @@ interface RowViewProps {
   readonly focusable: boolean;
   readonly measure: (element: HTMLElement | null) => void;
   readonly render: (item: unknown, index: number, row: VirtualRowProps) => ReactElement;
+  readonly drawnFrom: unknown;
 }
 
 /**
  * One drawn row. A scroll that only moves the list draws no row again: a row is drawn anew when
- * its item, place or the list's length changes, not because its neighbours came or went. The
- * drawing function is the page's, the same for every row; a new copy of it alone redraws nothing.
+ * its item, place, the list's length or what else the page draws it from changes, not because its
+ * neighbours came or went. The drawing function is the page's, the same for every row; a new copy of
+ * it alone redraws nothing.
  */
 const RowView = memo(
   function RowView({ item, index, start, count, focusable, measure, render }: RowViewProps): ReactElement {
@@ -111,7 +115,8 @@ const RowView = memo(
     before.start === after.start &&
     before.count === after.count &&
     before.focusable === after.focusable &&
-    before.measure === after.measure,
+    before.measure === after.measure &&
+    before.drawnFrom === after.drawnFrom,
 );
 
 /**
@@ -126,16 +131,19 @@ export function VirtualList<T>({
   items,
   estimateSize,
   renderRow,
-  wrapRows,
   label,
   className,
   focusableRows,
   attributes,
+  drawnFrom,
 }: VirtualListProps<T>): ReactElement {
   const listRef = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
   const focused = useRef<number | undefined>(undefined);
+  const [focusWithin, setFocusWithin] = useState(false);
+  // read once: reading the window's size while rows are being added makes the browser lay them out
+  const [initialRect] = useState(screenRect);
 
   useLayoutEffect(() => {
     const list = listRef.current;
@@ -170,18 +178,25 @@ export function VirtualList<T>({
     measureElement: measureRow,
     overscan: OVERSCAN,
     scrollMargin,
-    initialRect: screenRect(),
+    initialRect,
     rangeExtractor,
+    // A scroll draws its new rows in React's next task rather than inside the scroll event: the
+    // frame the scroll lands in is not made longer by drawing, and the rows beyond the screen's
+    // edges (the overscan) are already there to be seen meanwhile. While the focus walks the rows,
+    // each scroll the focus makes draws at once, so the next Tab finds the next row drawn.
+    useFlushSync: focusWithin,
   });
 
   const onFocus = (event: FocusEvent<HTMLDivElement>) => {
     const row = event.target instanceof Element ? event.target.closest('[data-index]') : null;
     const index = row instanceof HTMLElement ? Number(row.dataset.index) : Number.NaN;
     focused.current = Number.isInteger(index) ? index : undefined;
+    setFocusWithin(true);
   };
   const onBlur = (event: FocusEvent<HTMLDivElement>) => {
     if (!(event.relatedTarget instanceof Node && event.currentTarget.contains(event.relatedTarget))) {
       focused.current = undefined;
+      setFocusWithin(false);
     }
   };
 
@@ -199,13 +214,14 @@ export function VirtualList<T>({
         focusable={focusableRows === true}
         measure={virtualizer.measureElement}
         render={render}
+        drawnFrom={drawnFrom}
       />,
     ];
   });
 
   return (
     <div className={className} {...attributes}>
-      {/* biome-ignore lint/a11y/useSemanticElements: the rows are the pages' own elements (accordions among them), which a ul may not hold */}
+      {/* biome-ignore lint/a11y/useSemanticElements: the rows are the pages' own elements (not li), which a ul may not hold */}
       <div
         ref={listRef}
         className="virtual-list"
@@ -215,7 +231,7 @@ export function VirtualList<T>({
         onFocus={onFocus}
         onBlur={onBlur}
       >
-        {wrapRows ? wrapRows(rows) : rows}
+        {rows}
       </div>
     </div>
   );

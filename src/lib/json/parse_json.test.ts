@@ -9,13 +9,16 @@ import {
   MAX_JSON_DEPTH,
   nativeKeepsNumberText,
   parseJson as parseJsonAsTheAppDoes,
+  REMEMBERED_LENGTH,
 } from './parse_json.ts';
 
 // The test runner starts Node with the flag that gives `JSON.parse` revivers each number's source
-// text, as current browsers do, so both decoders meet the same table.
+// text, as current browsers do, so every decoder meets the same table; the app's own way takes the
+// quick decoder first and the thorough one for what the quick one does not vouch for.
 const DECODERS: [string, JsonDecoder][] = [
   ['portable', decodeLosslessly],
   ['native', decodeNatively],
+  ['quick, then thorough', parseJsonAsTheAppDoes],
 ];
 
 it("decodes with the engine's parser where it keeps number texts", () => {
@@ -90,6 +93,13 @@ describe.each(DECODERS)('the %s decoder', (_decoder, parseJson) => {
         object.a = 'changed';
       }).toThrow(TypeError);
     });
+
+    it('gives frozen arrays, inside objects too', () => {
+      const object = parseObject('{"list":[1,[2]]}');
+      const list = object.list as JsonValue[];
+      expect(() => list.push('more')).toThrow(TypeError);
+      expect(() => (list[1] as JsonValue[]).pop()).toThrow(TypeError);
+    });
   });
 
   describe('parseJson failures', () => {
@@ -151,5 +161,28 @@ describe.each(DECODERS)('the %s decoder', (_decoder, parseJson) => {
       const text = `["${'['.repeat(MAX_JSON_DEPTH * 2)}", "\\"${'{'.repeat(MAX_JSON_DEPTH * 2)}"]`;
       expect(parseJson(text)).toHaveLength(2);
     });
+  });
+});
+
+describe('the app’s decoding of long texts', () => {
+  /** A list of records whose text is at least `REMEMBERED_LENGTH` long; `mark` changes one value. */
+  function longText(mark: string): string {
+    const count = Math.ceil(REMEMBERED_LENGTH / 15);
+    return `[${Array.from({ length: count }, (_, i) => `{"id":${i},"v":"${i === 7 ? mark : 'x'}"}`).join(',')}]`;
+  }
+  const seventh = (value: JsonValue) => ((value as JsonObject[])[7] as JsonObject).v;
+
+  it.each([
+    ['another long text of the same length', longText('y'), 'y'],
+    ['a short text', '[1.0]', undefined],
+  ])('gives the same value again for the same text, and after %s the new one', (_name, other, otherMark) => {
+    const text = longText('a');
+    expect(text.length).toBeGreaterThanOrEqual(REMEMBERED_LENGTH);
+    const first = parseJsonAsTheAppDoes(text);
+    expect(parseJsonAsTheAppDoes(`${text}`)).toBe(first);
+    const between = parseJsonAsTheAppDoes(other);
+    if (otherMark !== undefined) expect(seventh(between)).toBe(otherMark);
+    expect(seventh(parseJsonAsTheAppDoes(text))).toBe('a');
+    expect(seventh(parseJsonAsTheAppDoes(longText('b')))).toBe('b');
   });
 });

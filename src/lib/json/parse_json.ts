@@ -2,6 +2,7 @@ import { parse } from 'lossless-json';
 import { JsonDecodeError } from './json_errors.ts';
 import { JsonNumber } from './json_number.ts';
 import type { JsonObject, JsonValue } from './json_value.ts';
+import { decodeQuickly } from './quick_decode.ts';
 
 /** Deepest nesting of arrays and objects accepted; server answers of this app nest a few levels. */
 export const MAX_JSON_DEPTH = 128;
@@ -17,12 +18,29 @@ const BACKSLASH = 0x5c;
 export type JsonDecoder = (text: string) => JsonValue;
 
 /**
+ * Texts at least this long are remembered with their value, the last one only: a screen that asks
+ * again for a long list the server has not changed gets the same (deeply frozen) value back at
+ * once instead of decoding it all again.
+ */
+export const REMEMBERED_LENGTH = 64 * 1024;
+let remembered: { readonly text: string; readonly value: JsonValue } | undefined;
+
+/** The decoder that reads each number as the parser meets it: the native one where the engine can. */
+export const decodeThoroughly: JsonDecoder = (text) =>
+  (nativeKeepsNumberText() ? decodeNatively : decodeLosslessly)(text);
+
+/**
  * Decodes JSON text without losing how numbers were written (see `JsonNumber`).
- * Objects come back with a null prototype; a repeated key keeps its last value.
+ * Objects come back frozen with a null prototype, arrays frozen; a repeated key keeps its last value.
  * Throws a `JsonDecodeError` for malformed text or nesting deeper than `MAX_JSON_DEPTH`.
+ * The quick decoder takes every text it can vouch for; the thorough one the rest, and says what
+ * is wrong with a malformed one.
  */
 export function parseJson(text: string): JsonValue {
-  return (nativeKeepsNumberText() ? decodeNatively : decodeLosslessly)(text);
+  if (remembered?.text === text) return remembered.value;
+  const value = decodeQuickly(text, MAX_JSON_DEPTH) ?? decodeThoroughly(text);
+  if (text.length >= REMEMBERED_LENGTH) remembered = { text, value };
+  return value;
 }
 
 /** The portable decoder: a JSON parser of its own that hands over each number's text. */
@@ -63,7 +81,8 @@ function reviveKeepingNumberText(_key: string, value: unknown, context?: Reviver
     if (context?.source === undefined) throw new JsonDecodeError('Number text unavailable', undefined);
     return JsonNumber.fromText(context.source);
   }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return value;
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return Object.freeze(value);
   return frozenObjectOf(value as Record<string, unknown>);
 }
 
@@ -127,7 +146,7 @@ function toJsonValue(raw: unknown): JsonValue {
   if (raw === null || typeof raw === 'boolean' || typeof raw === 'string' || raw instanceof JsonNumber) {
     return raw;
   }
-  if (Array.isArray(raw)) return raw.map(toJsonValue);
+  if (Array.isArray(raw)) return Object.freeze(raw.map(toJsonValue));
   if (typeof raw === 'object') {
     const members: Record<string, JsonValue> = Object.create(null);
     for (const [key, value] of Object.entries(raw)) members[key] = toJsonValue(value);

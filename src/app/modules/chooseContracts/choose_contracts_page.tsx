@@ -1,10 +1,6 @@
-// the header item of an expanding entry stays Ionic React's own: it writes its settings as attributes
-import { IonItem } from '@ionic/react';
-import { type ReactElement, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useId, useState } from 'react';
 import { debugLog } from '../../../lib/debug_log.ts';
-import { IonAccordion, IonAccordionGroup } from '../../../ui/ionic/accordion.ts';
 import { IonContent } from '../../../ui/ionic/content.ts';
-import { IonLabel } from '../../../ui/ionic/item.ts';
 import { IonPage } from '../../../ui/ionic/page.tsx';
 import { PageHeader } from '../../../ui/page_header.tsx';
 import { VirtualList, type VirtualRowProps } from '../../../ui/virtual_list.tsx';
@@ -26,43 +22,19 @@ function startChoice(contract: Contracts): void {
   );
 }
 
-/**
- * The header text of an entry. It takes its tap before the expandable tile sees it, so tapping
- * the text chooses the contract while tapping beside it (or the arrow) expands the entry.
- */
-function ChooseText({ contract }: { readonly contract: Contracts }): ReactElement {
-  const ref = useRef<HTMLSpanElement | null>(null);
-  useEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const onClick = (event: MouseEvent) => {
-      event.stopPropagation();
-      startChoice(contract);
-    };
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Enter' && event.key !== ' ') return;
-      event.preventDefault();
-      event.stopPropagation();
-      startChoice(contract);
-    };
-    element.addEventListener('click', onClick);
-    element.addEventListener('keydown', onKey);
-    return () => {
-      element.removeEventListener('click', onClick);
-      element.removeEventListener('keydown', onKey);
-    };
-  }, [contract]);
+/** The expanding arrow, drawn as the toolkit's "chevron-down" icon. */
+function Arrow(): ReactElement {
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a button inside the tile's header item would take the whole header's tap
-    <span
-      ref={ref}
-      className="choose-contract-title"
-      role="button"
-      tabIndex={0}
-      data-choose-contract={contract.contrato ?? ''}
-    >
-      {contractHeader(contract)}
-    </span>
+    <svg className="choose-contract-arrow" viewBox="0 0 512 512" aria-hidden="true" focusable="false">
+      <path
+        d="m112 184 144 144 144-144"
+        fill="none"
+        stroke="currentColor"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        strokeWidth="48"
+      />
+    </svg>
   );
 }
 
@@ -71,82 +43,96 @@ const ENTRY_HEIGHT = 73;
 
 interface ContractEntryProps {
   readonly contract: Contracts;
-  readonly value: string;
+  readonly index: number;
   readonly row: VirtualRowProps;
-  /** Whether the customer left this entry open (asked when it is drawn). */
-  readonly isOpen: (value: string) => boolean;
-  /** Called when an entry left open is drawn anew, so the group opens it again. */
-  readonly drawnOpen: () => void;
+  readonly expanded: boolean;
+  /** Ids of this list's elements start with it. */
+  readonly idPrefix: string;
+  readonly onToggle: (index: number) => void;
 }
 
-/** One contract: an expandable tile whose header text chooses the contract. */
-function ContractEntry({ contract, value, row, isOpen, drawnOpen }: ContractEntryProps): ReactElement {
-  // The tile reads whether it is open when it joins the group, before its own value has been given
-  // to it; an entry scrolled back into view that was left open asks the group to tell it again.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: only a newly drawn entry asks
-  useLayoutEffect(() => {
-    if (isOpen(value)) drawnOpen();
-  }, []);
+/**
+ * One contract: a header that expands the entry when tapped (its arrow, or anywhere beside the
+ * text), and in it, above the expanding control rather than inside it, the text that chooses the
+ * contract. Both are buttons of their own, so each is reached and announced as what it does.
+ */
+function ContractEntry({
+  contract,
+  index,
+  row,
+  expanded,
+  idPrefix,
+  onToggle,
+}: ContractEntryProps): ReactElement {
   const { className, ...rest } = row;
+  const titleId = `${idPrefix}-${index}-title`;
+  const detailsId = `${idPrefix}-${index}-details`;
   return (
-    <IonAccordion {...rest} value={value} className={`choose-contract ${className}`}>
-      <IonItem slot="header" lines="full">
-        <IonLabel className="ion-text-wrap">
-          <ChooseText contract={contract} />
-        </IonLabel>
-      </IonItem>
-      <div slot="content" className="choose-contract-details">
-        {contractLines(contract).map((line) => (
-          <p key={line}>{line}</p>
-        ))}
+    <div {...rest} className={`choose-contract ${className}${expanded ? ' choose-contract-expanded' : ''}`}>
+      <div className="choose-contract-header">
+        <button
+          type="button"
+          className="choose-contract-toggle"
+          aria-expanded={expanded}
+          aria-controls={detailsId}
+          aria-labelledby={titleId}
+          onClick={() => onToggle(index)}
+        >
+          <Arrow />
+        </button>
+        <span className="choose-contract-label">
+          <button
+            type="button"
+            id={titleId}
+            className="choose-contract-title"
+            data-choose-contract={contract.contrato ?? ''}
+            onClick={() => startChoice(contract)}
+          >
+            {contractHeader(contract)}
+          </button>
+        </span>
       </div>
-    </IonAccordion>
+      <div id={detailsId} className="choose-contract-details" hidden={!expanded}>
+        {expanded && contractLines(contract).map((line) => <p key={line}>{line}</p>)}
+      </div>
+    </div>
   );
 }
 
 /**
- * The list of the customer's contracts, one expandable entry each; tapping a header chooses it.
- * The entries are drawn as they come on screen (a customer may hold hundreds); which ones are
+ * The list of the customer's contracts, one expandable entry each; tapping a header's text chooses
+ * it. The entries are drawn as they come on screen (a customer may hold hundreds); which ones are
  * open is kept here, so an entry scrolled away and back opens as it was.
  */
 export function ChooseContractsPage({ title, contracts }: ChooseContractsPageProps): ReactElement {
-  const [open, setOpen] = useState<string[]>([]);
-  const openNow = useRef(open);
-  openNow.current = open;
-  const isOpen = useCallback((value: string) => openNow.current.includes(value), []);
-  // a new array of the same entries: the group tells every entry again which ones are open
-  const retell = useCallback(() => setOpen((current) => [...current]), []);
+  // The records are never changed and may share a number, so an entry is known by its position.
+  const [expanded, setExpanded] = useState<ReadonlySet<number>>(() => new Set());
+  const idPrefix = `contract-${useId()}`;
+  const toggle = useCallback((index: number) => {
+    setExpanded((current) => {
+      const next = new Set(current);
+      if (!next.delete(index)) next.add(index);
+      return next;
+    });
+  }, []);
   return (
     <IonPage data-screen="choose-contracts">
       <PageHeader title={title} />
       <IonContent>
         <VirtualList
           label={title}
+          className="choose-contracts-list"
           items={contracts}
+          drawnFrom={expanded}
           estimateSize={() => ENTRY_HEIGHT}
-          wrapRows={(rows) => (
-            <IonAccordionGroup
-              multiple
-              className="choose-contracts-list"
-              value={open}
-              onIonChange={(event) => {
-                if (event.target !== event.currentTarget) return;
-                const value: unknown = event.detail.value;
-                // the group's own array: handing it back tells no entry anything new
-                setOpen(Array.isArray(value) ? (value as string[]) : []);
-              }}
-            >
-              {rows}
-            </IonAccordionGroup>
-          )}
           renderRow={(contract, index, row) => (
-            // The records are never changed and may share a number, so their position is their value.
             <ContractEntry
               contract={contract}
-              value={String(index)}
+              index={index}
               row={row}
-              isOpen={isOpen}
-              drawnOpen={retell}
+              expanded={expanded.has(index)}
+              idPrefix={idPrefix}
+              onToggle={toggle}
             />
           )}
         />

@@ -10,7 +10,7 @@ import { showModuleForEachTest } from '../../../test/shown_module.ts';
 import { EndpointError } from '../../BDBox/endpoints.ts';
 import { SettingTypeError } from '../../BDBox/settings_box.ts';
 import { DateFormError } from '../../models/display_date.ts';
-import { InvoicesBloc } from './invoices_bloc.ts';
+import { InvoicesBloc, type InvoicesMap } from './invoices_bloc.ts';
 import { invoicesBlocDeps } from './invoices_container.ts';
 import { InvoicesModule } from './invoices_module.ts';
 import { InvoicesRepository } from './repository/invoices_repository.ts';
@@ -99,6 +99,34 @@ describe('InvoicesBloc.getInvoices', () => {
       answerFault('{"faturas": [{"statusid": 2, "data_pagamento": "20240305"}]}'),
     );
     await expect(newBloc().getInvoices()).rejects.toThrow(DateFormError);
+  });
+
+  it('sends each load, and sorts a long answer sent again unchanged as it did the first time', async () => {
+    await useBox();
+    const answer = (open: number, paid: number) =>
+      JSON.stringify({
+        faturas: Array.from({ length: open + paid }, (_, i) => ({
+          statusid: i < open ? 1 : 2,
+          vencimento: `2024-03-${String((i % 28) + 1).padStart(2, '0')}`,
+          data_pagamento: i < open ? null : '2024-03-01',
+          valor: 10.5,
+          id: i,
+        })),
+      });
+    const shown = (invoices: InvoicesMap) => [
+      invoices.titlesAberta.length,
+      invoices.titlesPaga.length,
+      invoices.titlesAberta[0]?.vencimento,
+      invoices.titlesPaga[0]?.dataPagamento,
+    ];
+    await demo.fault('/api/v1/titulos', answerFault(answer(600, 500)), 2);
+    const first = await newBloc().getInvoices();
+    const again = await newBloc().getInvoices();
+    expect(shown(first)).toEqual([600, 500, '01/03/2024', '01/03/2024']);
+    expect(shown(again)).toEqual(shown(first));
+    await demo.fault('/api/v1/titulos', answerFault(answer(500, 600)), 1);
+    expect(shown(await newBloc().getInvoices())).toEqual([500, 600, '01/03/2024', '01/03/2024']);
+    expect((await demo.log()).filter((r) => r.path.endsWith('/titulos'))).toHaveLength(3);
   });
 
   it.each<[string, BoxEntries, typeof SettingTypeError | typeof EndpointError]>([

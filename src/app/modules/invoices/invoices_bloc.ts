@@ -19,7 +19,14 @@ export interface InvoicesBlocDeps {
 const OPEN = 1;
 const PAID = 2;
 
-/** Loads the current contract's invoices. Holds no state: every call loads anew. */
+/**
+ * The lists sorted from each decoded `faturas` value. Decoded answers are frozen, and the decoder
+ * gives the same value again for a long answer the server sent again unchanged: both tabs, and each
+ * reload, then show their own answer without sorting thousands of titles again.
+ */
+const SORTED = new WeakMap<object, InvoicesMap>();
+
+/** Loads the current contract's invoices. Holds no state: every call sends its request anew. */
 export class InvoicesBloc {
   constructor(private readonly deps: InvoicesBlocDeps) {}
 
@@ -34,6 +41,8 @@ export class InvoicesBloc {
     const senha = box.get('senha') ?? null;
     const contrato = box.get('contrato') ?? null;
     const faturas = await repository.getInvoicesRepository(cpfCnpj, senha, contrato, box.get('baseUrl'));
+    const known = typeof faturas === 'object' && faturas !== null ? SORTED.get(faturas) : undefined;
+    if (known !== undefined) return known;
     const titles = TitlesModel.fromJson(faturas);
 
     const titlesPaga: Titles[] = [];
@@ -46,7 +55,9 @@ export class InvoicesBloc {
       title.novoVencimento = this.withdrawDate(title.novoVencimento);
       list.push(title);
     }
-    return { titlesPaga, titlesAberta };
+    const invoices: InvoicesMap = { titlesPaga, titlesAberta };
+    if (typeof faturas === 'object' && faturas !== null) SORTED.set(faturas, invoices);
+    return invoices;
   }
 
   withdrawDate(text: string | null): string | null {

@@ -1,6 +1,4 @@
 import type { ReactElement } from 'react';
-import { IonButton } from '../../../../ui/ionic/button.ts';
-import { IonCard, IonCardContent } from '../../../../ui/ionic/card.ts';
 import { SlipWarning } from '../../../../ui/slip_warning.tsx';
 import { checkSlip } from '../../../models/slip_check.ts';
 import type { Titles } from '../../../models/titles_model.ts';
@@ -23,6 +21,23 @@ type TitleCardProps =
 
 function shown(text: string | null): string {
   return text === null || text === '' ? NONE : text;
+}
+
+/** A button of the card, in the theme's primary colour (its class says solid or outlined). */
+function CardButton({
+  className,
+  onClick,
+  children,
+}: {
+  readonly className: string;
+  readonly onClick: () => void;
+  readonly children: string;
+}): ReactElement {
+  return (
+    <button type="button" className={`title-card-action ${className}`} onClick={onClick}>
+      <span className="title-card-action-text">{children}</span>
+    </button>
+  );
 }
 
 function Cell({ label, value }: { readonly label: string; readonly value: string }): ReactElement {
@@ -51,29 +66,27 @@ function OpenTitleSlip({
       {slip && <p className="title-card-line">{slip.shown}</p>}
       {slip?.warning && <SlipWarning text={slip.warning} />}
       <div className="title-card-row title-card-buttons">
-        <IonButton className="title-card-button" color="primary" onClick={() => actions.onCopy(title)}>
+        <CardButton className="title-card-button" onClick={() => actions.onCopy(title)}>
           Copiar codigo de Barras
-        </IonButton>
-        <IonButton className="title-card-button" color="primary" onClick={() => actions.onView(title)}>
+        </CardButton>
+        <CardButton className="title-card-button" onClick={() => actions.onView(title)}>
           Visualizar Boleto
-        </IonButton>
+        </CardButton>
       </div>
       {slip?.line && (
-        <IonButton
-          className="title-card-barcode-button"
-          color="primary"
-          fill="outline"
-          expand="block"
-          onClick={() => actions.onBarcode(title)}
-        >
+        <CardButton className="title-card-barcode-button" onClick={() => actions.onBarcode(title)}>
           Ver código de barras
-        </IonButton>
+        </CardButton>
       )}
     </>
   );
 }
 
-/** One title as a raised card; an open title's card adds its line and buttons. */
+/**
+ * One title as a raised card; an open title's card adds its line and buttons. The card and its
+ * buttons are plain elements drawn as the toolkit's md card and buttons: a long list draws cards
+ * as it scrolls, and each toolkit component costs its own set-up on a slow phone.
+ */
 export function TitleCard(props: TitleCardProps): ReactElement {
   const { title } = props;
   const open = props.kind === 'open';
@@ -81,8 +94,8 @@ export function TitleCard(props: TitleCardProps): ReactElement {
     ? `Data do Vencimento: ${shown(title.vencimento)}`
     : `Data do Pagamento: ${shown(title.dataPagamento)}`;
   return (
-    <IonCard className="title-card" data-title-card={props.kind}>
-      <IonCardContent className="title-card-content">
+    <div className="title-card" data-title-card={props.kind}>
+      <div className="title-card-content">
         <p className="title-card-heading">{heading}</p>
         <hr className="title-card-divider" />
         <div className="title-card-row">
@@ -94,7 +107,7 @@ export function TitleCard(props: TitleCardProps): ReactElement {
           <Cell label="Data do Pagamento " value={open ? NONE : shown(title.dataPagamento)} />
         </div>
         {props.kind === 'open' && <OpenTitleSlip title={title} actions={props.actions} />}
-      </IonCardContent>
-    </IonCard>
+      </div>
+    </div>
   );
 }

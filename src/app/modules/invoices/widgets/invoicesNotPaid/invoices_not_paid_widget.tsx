@@ -21,7 +21,7 @@ const actions = {
 };
 
 /** An open title's card as drawn on a phone's screen (with its buttons), before it is measured. */
-const OPEN_CARD_HEIGHT = 330;
+const OPEN_CARD_HEIGHT = 328;
 
 /** The "Não pagas" tab: the open titles, each with its copy and bank slip buttons. */
 export function InvoicesNotPaidWidget({ build }: { readonly build: unknown }): ReactElement {

@@ -4,7 +4,7 @@ import { InvoicesList } from '../invoices_list.tsx';
 import { TitleCard } from '../title_card.tsx';
 
 /** A paid title's card as drawn on a phone's screen, before it is measured. */
-const PAID_CARD_HEIGHT = 190;
+const PAID_CARD_HEIGHT = 184;
 
 /** The "Pagas" tab: the paid titles. */
 export function InvoicesPaidWidget({ build }: { readonly build: unknown }): ReactElement {
