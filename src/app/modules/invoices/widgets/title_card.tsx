@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { PlainButton } from '../../../../ui/plain/button.tsx';
 import { SlipWarning } from '../../../../ui/slip_warning.tsx';
 import { checkSlip } from '../../../models/slip_check.ts';
 import type { Titles } from '../../../models/titles_model.ts';
@@ -21,23 +22,6 @@ type TitleCardProps =
 
 function shown(text: string | null): string {
   return text === null || text === '' ? NONE : text;
-}
-
-/** A button of the card, in the theme's primary colour (its class says solid or outlined). */
-function CardButton({
-  className,
-  onClick,
-  children,
-}: {
-  readonly className: string;
-  readonly onClick: () => void;
-  readonly children: string;
-}): ReactElement {
-  return (
-    <button type="button" className={`title-card-action ${className}`} onClick={onClick}>
-      <span className="title-card-action-text">{children}</span>
-    </button>
-  );
 }
 
 function Cell({ label, value }: { readonly label: string; readonly value: string }): ReactElement {
@@ -66,17 +50,21 @@ function OpenTitleSlip({
       {slip && <p className="title-card-line">{slip.shown}</p>}
       {slip?.warning && <SlipWarning text={slip.warning} />}
       <div className="title-card-row title-card-buttons">
-        <CardButton className="title-card-button" onClick={() => actions.onCopy(title)}>
+        <PlainButton className="title-card-action title-card-button" onClick={() => actions.onCopy(title)}>
           Copiar codigo de Barras
-        </CardButton>
-        <CardButton className="title-card-button" onClick={() => actions.onView(title)}>
+        </PlainButton>
+        <PlainButton className="title-card-action title-card-button" onClick={() => actions.onView(title)}>
           Visualizar Boleto
-        </CardButton>
+        </PlainButton>
       </div>
       {slip?.line && (
-        <CardButton className="title-card-barcode-button" onClick={() => actions.onBarcode(title)}>
+        <PlainButton
+          className="title-card-action title-card-barcode-button"
+          fill="outline"
+          onClick={() => actions.onBarcode(title)}
+        >
           Ver código de barras
-        </CardButton>
+        </PlainButton>
       )}
     </>
   );
