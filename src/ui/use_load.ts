@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 /** Where one asynchronous load stands: under way, failed with its error, or done with its value. */
 export type Load<T> =
@@ -18,15 +18,7 @@ export interface LoadOptions {
    * progress indicator (losing the keyboard) when the keyboard resizes the screen.
    */
   readonly keepPrevious?: boolean;
-  /**
-   * Starts each run before the browser paints the build rather than after: for a first screen,
-   * whose loads are what the customer waits for, one frame sooner.
-   */
-  readonly beforePaint?: boolean;
 }
-
-/** `KEEP_PREVIOUS`, each run started before the paint (see `LoadOptions.beforePaint`). */
-export const KEEP_PREVIOUS_BEFORE_PAINT: LoadOptions = { keepPrevious: true, beforePaint: true };
 
 /**
  * Runs `operation` each time `build` changes (see `useBuild`) and gives the state of the newest run.
@@ -45,8 +37,8 @@ export function useLoad<T>(
   const shown = useRef(false);
   const keepPrevious = options.keepPrevious === true;
 
-  const beforePaint = options.beforePaint === true;
-  const run = (): (() => void) => {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new build, and only that, runs the load again
+  useEffect(() => {
     let current = true;
     if (!(keepPrevious && shown.current)) setLoad(PENDING);
     let running: Promise<T>;
@@ -70,13 +62,7 @@ export function useLoad<T>(
     return () => {
       current = false;
     };
-  };
-
-  // one of the two runs each build, as `beforePaint` says (it does not change for a view)
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new build, and only that, runs the load again
-  useLayoutEffect(() => (beforePaint ? run() : undefined), [build]);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: as above
-  useEffect(() => (beforePaint ? undefined : run()), [build]);
+  }, [build]);
 
   return load;
 }

@@ -5,7 +5,7 @@ import { NoConnectionView } from '../../../ui/no_connection_view.tsx';
 import { PlainContent } from '../../../ui/plain/content.tsx';
 import { PlainSpinner } from '../../../ui/plain/spinner.tsx';
 import { useBuild } from '../../../ui/use_build.ts';
-import { KEEP_PREVIOUS_BEFORE_PAINT, useLoad } from '../../../ui/use_load.ts';
+import { KEEP_PREVIOUS, useLoad } from '../../../ui/use_load.ts';
 import { replaceRoute } from '../../navigation/routes.ts';
 import { SignUpDialogHost } from './dialogs/sign_up_dialog_host.tsx';
 import type { LoginBloc } from './login_bloc.ts';
@@ -52,7 +52,7 @@ export function LoginPage(): ReactElement {
   const pageRef = useRef<HTMLElement | null>(null);
   const build = useBuild(pageRef);
   const bloc = getLoginBloc();
-  const connection = useLoad(() => bloc.verifyInternetAndBox(), build, KEEP_PREVIOUS_BEFORE_PAINT);
+  const connection = useLoad(() => bloc.verifyInternetAndBox(), build, KEEP_PREVIOUS);
   const fields = useLoginFieldLoads(bloc, build);
 
   return (

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { debugLog } from '../../../lib/debug_log.ts';
 import { notice } from '../../../ui/notice.tsx';
-import { KEEP_PREVIOUS, KEEP_PREVIOUS_BEFORE_PAINT, type Load, useLoad } from '../../../ui/use_load.ts';
+import { KEEP_PREVIOUS, type Load, useLoad } from '../../../ui/use_load.ts';
 import { useObservable } from '../../../ui/use_observable.ts';
 import { RunTimeVariables } from '../../models/run_time_variables.ts';
 import { RouteLoadError } from '../../navigation/routes.ts';
@@ -90,15 +90,11 @@ export interface LoginFieldLoads {
  */
 export function useLoginFieldLoads(bloc: LoginBloc, build: number): LoginFieldLoads {
   // later builds (the keyboard resizing the screen) keep the form on screen and what was typed
-  const saveLogin = useLoad(
-    (firstRun) => bloc.getSaveLogin({ keepTyped: !firstRun }),
-    build,
-    KEEP_PREVIOUS_BEFORE_PAINT,
-  );
+  const saveLogin = useLoad((firstRun) => bloc.getSaveLogin({ keepTyped: !firstRun }), build, KEEP_PREVIOUS);
   const password = useLoad(
     async (firstRun) => applyPasswordRules(bloc, await bloc.getpassword(), firstRun),
     build,
-    KEEP_PREVIOUS_BEFORE_PAINT,
+    KEEP_PREVIOUS,
   );
   return { saveLogin, password };
 }
