@@ -1,8 +1,15 @@
 import { useEffect } from 'react';
-import { browserServiceWorkerRegistration } from '../platform/service_worker.ts';
-import { showUpdateNotice } from './update_notice.tsx';
+import { debugLog } from '../lib/debug_log.ts';
 
-const registerServiceWorker = browserServiceWorkerRegistration(showUpdateNotice);
+let registration: Promise<() => boolean> | undefined;
+
+/** The registration with its update notice, loaded once: no start pays for their code. */
+function loadRegistration(): Promise<() => boolean> {
+  registration ??= Promise.all([import('../platform/service_worker.ts'), import('./update_notice.tsx')]).then(
+    ([worker, notice]) => worker.browserServiceWorkerRegistration(notice.showUpdateNotice),
+  );
+  return registration;
+}
 
 /**
  * Registers the app's service worker once `usable` turns true (the login form can be used), so
@@ -10,6 +17,13 @@ const registerServiceWorker = browserServiceWorkerRegistration(showUpdateNotice)
  */
 export function useServiceWorkerOnceUsable(usable: boolean): void {
   useEffect(() => {
-    if (usable) registerServiceWorker();
+    if (!usable) return;
+    loadRegistration().then(
+      (register) => register(),
+      (error: unknown) => {
+        registration = undefined;
+        debugLog('service worker', 'its code could not be loaded', error);
+      },
+    );
   }, [usable]);
 }
