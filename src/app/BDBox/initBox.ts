@@ -146,8 +146,10 @@ export class InitBox {
       return this.themed();
     }
 
+    // the picture downloads while the box opens and takes the parameters
+    const logoAhead = this.cacheLogoAhead(field(params, 'param_logotipo'));
     const [box, info] = await this.initialiseStore(options);
-    await this.writeParameters(box, info, params);
+    await this.writeParameters(box, info, params, logoAhead);
     return this.themed();
   }
 
@@ -204,6 +206,7 @@ export class InitBox {
     box: SettingsBox,
     info: DeviceInformation,
     params: JsonObject,
+    logoAhead: Promise<boolean> | undefined,
   ): Promise<void> {
     const [deviceId, platform] = info;
     const copy = (keys: readonly SettingKey[], from: JsonObject | undefined) => {
@@ -230,7 +233,25 @@ export class InitBox {
     copy(SYSTEM_AND_TICKET_TEXT_PARAMS, params);
     copy(PHONES, phones);
     copy(PROMISE_SOCIAL_AND_TICKET_PARAMS, params);
-    await this.updateLogo(box, field(params, 'param_logotipo'));
+    await this.updateLogo(box, field(params, 'param_logotipo'), logoAhead);
+  }
+
+  /**
+   * Begins the logo's download into the file cache when the cache lacks it; yields whether it
+   * downloaded. It needs no box, so it runs while the box opens and takes the parameters: a cache
+   * that lacks the file needs the download whether the address changed or not.
+   */
+  private cacheLogoAhead(logo: JsonValue): Promise<boolean> | undefined {
+    if (typeof logo !== 'string' || logo.trim() === '') return undefined;
+    const ahead = (async () => {
+      const cache = this.deps.fileCache();
+      if (await cache.has(logo)) return false;
+      await withTimeout(cache.download(logo), STANDARD_TIMEOUT_MS, 'the logo download');
+      return true;
+    })();
+    // its failure is met where the start-up waits for it
+    ahead.catch(() => undefined);
+    return ahead;
   }
 
   /**
@@ -240,15 +261,19 @@ export class InitBox {
    * goes without the logo, and the next start tries again while the cache lacks the file. An empty
    * address has nothing to download.
    */
-  private async updateLogo(box: SettingsBox, logo: JsonValue): Promise<void> {
+  private async updateLogo(
+    box: SettingsBox,
+    logo: JsonValue,
+    ahead: Promise<boolean> | undefined,
+  ): Promise<void> {
     const value = jsonToBoxValue(logo);
     const changed = !(box.exists('param_logotipo') && sameValue(box.read('param_logotipo'), value));
     if (changed) box.write('param_logotipo', value);
-    if (typeof logo !== 'string' || logo.trim() === '') return;
+    if (typeof logo !== 'string' || logo.trim() === '' || ahead === undefined) return;
     try {
-      const cache = this.deps.fileCache();
-      if (changed || !(await cache.has(logo))) {
-        await withTimeout(cache.download(logo), STANDARD_TIMEOUT_MS, 'the logo download');
+      const downloaded = await ahead;
+      if (changed && !downloaded) {
+        await withTimeout(this.deps.fileCache().download(logo), STANDARD_TIMEOUT_MS, 'the logo download');
       }
     } catch (error) {
       debugLog('start-up', 'logo not downloaded', error);
