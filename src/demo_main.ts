@@ -1,9 +1,11 @@
 /**
  * The page's first script in demo builds (`--mode demo`, see vite.config.ts): as `early_start.ts`,
- * and the demo switches are in place before the app's own entry runs. A provider build starts at
+ * with the demo switches in place before anything of the app runs. A provider build starts at
  * `early_start.ts` and holds none of this.
  */
+import './demo_hooks.ts';
 import { beginStartUpEarly } from './app/BDBox/early_start_up.ts';
+import { loadApp } from './load_app.ts';
 
 beginStartUpEarly();
-void import('./demo_hooks.ts').then(() => import('./main.tsx'));
+void loadApp();

@@ -1,4 +1,4 @@
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, filter, firstValueFrom } from 'rxjs';
 import type { StartUpResult } from './BDBox/initBox.ts';
 
 /**
@@ -15,6 +15,11 @@ let generation = 0;
 
 /** The root's view. A start-up run from inside a shell (after "Tente novamente") publishes here too. */
 export const shellView = new BehaviorSubject<ShellView>({ kind: 'splash' });
+
+/** Resolves once the root has something other than the splash to show. */
+export function shownPastSplash(): Promise<void> {
+  return firstValueFrom(shellView.pipe(filter((view) => view.kind !== 'splash'))).then(() => undefined);
+}
 
 export function publishStartUp(outcome: { ok: true; result: StartUpResult } | { ok: false }): void {
   generation += 1;
