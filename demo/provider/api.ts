@@ -14,6 +14,7 @@ import { PROVIDER_API_PREFIX } from '../seed/constants.ts';
 import type { SeedContract, SeedCustomer } from '../seed/types.ts';
 import type { Json } from '../wire/json_value.ts';
 import { textPdf } from './pdf.ts';
+import { titlesAnswer } from './titles_answer.ts';
 
 const CONTRACT_FIELDS = { cpfcnpj: textOrNull, senha: textOrNull, contrato: integerOrNull } as const;
 
@@ -164,9 +165,7 @@ export const PROVIDER_API: readonly Route[] = [
     });
     return jsonAnswer(200, { contratos: contracts });
   }),
-  contractEndpoint('/titulos', {}, (_body, contract, ctx) =>
-    jsonAnswer(200, { faturas: ctx.state.titlesOf(contract) }),
-  ),
+  contractEndpoint('/titulos', {}, (_body, contract, ctx) => titlesAnswer(ctx.state.titlesOf(contract))),
   contractEndpoint('/fatura2via', { tipo: optional(text) }, (body, contract) =>
     body.tipo === undefined ? jsonAnswer(200, contract.secondCopy) : sendSecondCopy(body.tipo, contract),
   ),
