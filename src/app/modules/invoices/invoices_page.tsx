@@ -29,7 +29,9 @@ function isTab(value: unknown): value is Tab {
 /**
  * The invoices screen: the open and the paid titles in two tabs, switched by tapping a label or
  * swiping. Only the shown tab is built: opening the screen, each switch to a tab and each new build
- * of the page load that tab's list again, independently of the other.
+ * of the page load that tab's list again, independently of the other. A tab not built yet shows a
+ * progress indicator that stands still while the other tab is shown: drawn beside the shown list, a
+ * turning one would have the whole screen painted again at every frame of a scroll.
  */
 export function InvoicesPage(): ReactElement {
   const pageRef = useRef<HTMLElement>(null);
@@ -76,10 +78,18 @@ export function InvoicesPage(): ReactElement {
           </IonSegment>
           <IonSegmentView className="invoices-view">
             <IonSegmentContent id={contentId('open')} data-tab-content="open">
-              {builds.open > 0 ? <InvoicesNotPaidWidget build={builds.open} /> : <LoadingView />}
+              {builds.open > 0 ? (
+                <InvoicesNotPaidWidget build={builds.open} />
+              ) : (
+                <LoadingView paused={tab !== 'open'} />
+              )}
             </IonSegmentContent>
             <IonSegmentContent id={contentId('paid')} data-tab-content="paid">
-              {builds.paid > 0 ? <InvoicesPaidWidget build={builds.paid} /> : <LoadingView />}
+              {builds.paid > 0 ? (
+                <InvoicesPaidWidget build={builds.paid} />
+              ) : (
+                <LoadingView paused={tab !== 'paid'} />
+              )}
             </IonSegmentContent>
           </IonSegmentView>
         </div>
