@@ -48,7 +48,8 @@ export default defineConfig(({ mode, command }) => {
       demoEntry(mode),
       ...serviceWorkerPlugins(),
       inlineSplashPicture(),
-      splashFirstLoader(),
+      // the portable JSON decoder, for engines whose own parser cannot keep number texts
+      splashFirstLoader({ onDemand: ['lossless_decode'] }),
       laterChunksList(),
     ],
     build: {

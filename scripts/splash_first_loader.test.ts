@@ -70,6 +70,25 @@ describe('what the entry loads at once', () => {
     ]);
   });
 
+  it('leaves out the chunks the entry imports only on demand', () => {
+    const withDecoder: ChunkGraph = {
+      ...graph,
+      'assets/index.js': chunk(['assets/runtime.js'], ['assets/main.js', 'assets/decoder.js']),
+      'assets/decoder.js': { ...chunk([], [], ['assets/decoder.css']), name: 'decoder' },
+    };
+    const onDemand = new Set(['decoder']);
+    const files = startFiles(withDecoder, 'assets/index.js', '/', new Set(['/assets/runtime.js']), onDemand);
+    expect(files.map(([, href]) => href)).toEqual([
+      '/assets/main.js',
+      '/assets/react.js',
+      '/assets/main.css',
+      '/assets/react.css',
+    ]);
+    expect(startFiles(withDecoder, 'assets/index.js', '/', new Set()).map(([, href]) => href)).toContain(
+      '/assets/decoder.js',
+    );
+  });
+
   it('is nothing for an entry the build does not know', () => {
     expect(startFiles(graph, 'assets/other.js', '/', new Set())).toEqual([]);
   });

@@ -51,6 +51,8 @@ export interface ChunkGraph {
   readonly [fileName: string]:
     | {
         readonly type: 'chunk';
+        /** The chunk's name: its first module's file name, without the hash the file name adds. */
+        readonly name?: string;
         readonly imports: readonly string[];
         readonly dynamicImports: readonly string[];
         readonly viteMetadata?: { readonly importedCss: ReadonlySet<string> };
@@ -60,13 +62,15 @@ export interface ChunkGraph {
 
 /**
  * What the entry chunk loads as soon as it runs: each chunk it imports dynamically, with every chunk
- * that one imports statically, and their style sheets. Files the page already names are left out.
+ * that one imports statically, and their style sheets. Files the page already names are left out,
+ * and so are the chunks named in `onDemand`, which the entry imports only when it meets a need.
  */
 export function startFiles(
   graph: ChunkGraph,
   entry: string,
   base: string,
   known: ReadonlySet<string>,
+  onDemand: ReadonlySet<string> = new Set(),
 ): LoaderFile[] {
   const first = graph[entry];
   if (first?.type !== 'chunk') return [];
@@ -79,7 +83,11 @@ export function startFiles(
     for (const css of chunk.viteMetadata?.importedCss ?? []) if (!styles.includes(css)) styles.push(css);
     for (const next of chunk.imports) visit(next);
   };
-  for (const loaded of first.dynamicImports) visit(loaded);
+  for (const loaded of first.dynamicImports) {
+    const chunk = graph[loaded];
+    if (chunk?.type === 'chunk' && chunk.name !== undefined && onDemand.has(chunk.name)) continue;
+    visit(loaded);
+  }
   const files: LoaderFile[] = [
     ...scripts.map((file): LoaderFile => ['modulepreload', base + file]),
     ...styles.map((file): LoaderFile => ['preload-style', base + file]),
@@ -174,8 +182,12 @@ function entryOf(context: IndexHtmlTransformContext): { graph: ChunkGraph; entry
   return { graph: bundle as unknown as ChunkGraph, entry: chunk.fileName };
 }
 
-/** The build step; it runs after every other step that writes tags into the page. */
-export function splashFirstLoader(): Plugin {
+/**
+ * The build step; it runs after every other step that writes tags into the page. `onDemand` names
+ * the chunks the entry imports only when it needs them (see `startFiles`).
+ */
+export function splashFirstLoader(options: { readonly onDemand?: readonly string[] } = {}): Plugin {
+  const onDemand = new Set(options.onDemand);
   let base = '/';
   return {
     name: 'splash-first-loader',
@@ -196,7 +208,7 @@ export function splashFirstLoader(): Plugin {
         const links = taken.files.filter(([kind]) => kind === 'icon' || kind === 'manifest');
         const files = [
           ...taken.files.filter((file) => !links.includes(file)),
-          ...(build === undefined ? [] : startFiles(build.graph, build.entry, base, known)),
+          ...(build === undefined ? [] : startFiles(build.graph, build.entry, base, known, onDemand)),
           ...links,
         ];
         const loader: HtmlTagDescriptor = {

@@ -1,4 +1,5 @@
 import { JsonDecodeError, type JsonFields, type JsonValue, stringifyJsonFields } from '../json/index.ts';
+import { prepareJsonDecoding } from '../json/parse_json.ts';
 import { decodeBody } from './decode_answer.ts';
 import { HttpError, type HttpWaitPhase } from './http_error.ts';
 
@@ -137,6 +138,11 @@ export class HttpClient {
       wait.stop();
     }
 
+    try {
+      await prepareJsonDecoding();
+    } catch (cause) {
+      throw wait.failure(method, url, cause);
+    }
     try {
       const decoded = decodeBody(bytes, response.headers.get('content-type'));
       return { status: response.status, ...decoded, opaque: false };

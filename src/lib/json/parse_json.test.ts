@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { JsonDecodeError } from './json_errors.ts';
 import { JsonNumber } from './json_number.ts';
 import { isJsonObject, type JsonObject, type JsonValue } from './json_value.ts';
+import { decodeLosslessly } from './lossless_decode.ts';
 import {
-  decodeLosslessly,
   decodeNatively,
   type JsonDecoder,
   MAX_JSON_DEPTH,

@@ -1,21 +1,10 @@
-import { parse } from 'lossless-json';
+import { checkDepth, frozenObjectOf, type JsonDecoder, MAX_JSON_DEPTH, malformed } from './decode_support.ts';
 import { JsonDecodeError } from './json_errors.ts';
 import { JsonNumber } from './json_number.ts';
-import type { JsonObject, JsonValue } from './json_value.ts';
+import type { JsonValue } from './json_value.ts';
 import { decodeQuickly } from './quick_decode.ts';
 
-/** Deepest nesting of arrays and objects accepted; server answers of this app nest a few levels. */
-export const MAX_JSON_DEPTH = 128;
-
-const OPEN_BRACE = 0x7b;
-const OPEN_BRACKET = 0x5b;
-const CLOSE_BRACE = 0x7d;
-const CLOSE_BRACKET = 0x5d;
-const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
-
-/** One way of decoding checked JSON text; both give the same values and throw on the same texts. */
-export type JsonDecoder = (text: string) => JsonValue;
+export { type JsonDecoder, MAX_JSON_DEPTH } from './decode_support.ts';
 
 /**
  * Texts at least this long are remembered with their value, the last one only: a screen that asks
@@ -25,9 +14,37 @@ export type JsonDecoder = (text: string) => JsonValue;
 export const REMEMBERED_LENGTH = 64 * 1024;
 let remembered: { readonly text: string; readonly value: JsonValue } | undefined;
 
-/** The decoder that reads each number as the parser meets it: the native one where the engine can. */
-export const decodeThoroughly: JsonDecoder = (text) =>
-  (nativeKeepsNumberText() ? decodeNatively : decodeLosslessly)(text);
+let portable: JsonDecoder | undefined;
+let loadingPortable: Promise<void> | undefined;
+
+/**
+ * Makes the thorough decoder usable: where the engine's parser cannot keep number texts, it loads
+ * the portable decoder (once); elsewhere there is nothing to load. Whoever decodes answers awaits it
+ * first, so engines that never need the portable parser never download it.
+ */
+export function prepareJsonDecoding(): Promise<void> {
+  if (portable !== undefined || nativeKeepsNumberText()) return Promise.resolve();
+  loadingPortable ??= import('./lossless_decode.ts').then(
+    (loaded) => {
+      portable = loaded.decodeLosslessly;
+    },
+    (error: unknown) => {
+      loadingPortable = undefined;
+      throw error;
+    },
+  );
+  return loadingPortable;
+}
+
+/**
+ * The decoder that reads each number as the parser meets it: the native one where the engine can,
+ * else the portable one, which `prepareJsonDecoding` must have loaded.
+ */
+export const decodeThoroughly: JsonDecoder = (text) => {
+  if (nativeKeepsNumberText()) return decodeNatively(text);
+  if (portable === undefined) throw new JsonDecodeError('The portable JSON decoder is not loaded', undefined);
+  return portable(text);
+};
 
 /**
  * Decodes JSON text without losing how numbers were written (see `JsonNumber`).
@@ -42,21 +59,6 @@ export function parseJson(text: string): JsonValue {
   if (text.length >= REMEMBERED_LENGTH) remembered = { text, value };
   return value;
 }
-
-/** The portable decoder: a JSON parser of its own that hands over each number's text. */
-export const decodeLosslessly: JsonDecoder = (text) => {
-  checkDepth(text);
-  let raw: unknown;
-  try {
-    raw = parse(text, null, {
-      parseNumber: (literal: string) => JsonNumber.fromText(literal),
-      onDuplicateKey: ({ newValue }) => newValue,
-    });
-  } catch (error) {
-    throw malformed(error);
-  }
-  return toJsonValue(raw);
-};
 
 /**
  * The engine's own parser, where it tells a reviver each number's source text (current Chromium
@@ -99,68 +101,4 @@ export function nativeKeepsNumberText(): boolean {
     keepsNumberText = source === '1.0';
   }
   return keepsNumberText;
-}
-
-function malformed(error: unknown): JsonDecodeError {
-  if (error instanceof JsonDecodeError) return error;
-  return new JsonDecodeError(`Malformed JSON${positionSuffix(error)}`, positionOf(error));
-}
-
-/**
- * Scans nesting without recursion so that hostile input fails here, before the recursive
- * parser runs. Strings are skipped with the same rules the parser uses to end them.
- */
-function checkDepth(text: string): void {
-  let depth = 0;
-  let inString = false;
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (inString) {
-      if (code === BACKSLASH) i++;
-      else if (code === QUOTE) inString = false;
-    } else if (code === QUOTE) {
-      inString = true;
-    } else if (code === OPEN_BRACE || code === OPEN_BRACKET) {
-      depth++;
-      if (depth > MAX_JSON_DEPTH) {
-        throw new JsonDecodeError(`JSON nests deeper than ${MAX_JSON_DEPTH} levels`, i);
-      }
-    } else if (code === CLOSE_BRACE || code === CLOSE_BRACKET) {
-      depth--;
-    }
-  }
-}
-
-function positionOf(error: unknown): number | undefined {
-  const match = error instanceof Error ? /position (\d+)/.exec(error.message) : null;
-  return match?.[1] === undefined ? undefined : Number(match[1]);
-}
-
-function positionSuffix(error: unknown): string {
-  const position = positionOf(error);
-  return position === undefined ? '' : ` at position ${position}`;
-}
-
-/** Rebuilds the parser's output with null-prototype objects; depth is already bounded. */
-function toJsonValue(raw: unknown): JsonValue {
-  if (raw === null || typeof raw === 'boolean' || typeof raw === 'string' || raw instanceof JsonNumber) {
-    return raw;
-  }
-  if (Array.isArray(raw)) return Object.freeze(raw.map(toJsonValue));
-  if (typeof raw === 'object') {
-    const members: Record<string, JsonValue> = Object.create(null);
-    for (const [key, value] of Object.entries(raw)) members[key] = toJsonValue(value);
-    return frozenObjectOf(members);
-  }
-  throw new JsonDecodeError('Unexpected value from the JSON parser', undefined);
-}
-
-/**
- * A frozen object with no prototype holding these members as plain data. With no prototype there is
- * no `__proto__` setter to meet, so assigning a member of that name makes it an own property.
- */
-function frozenObjectOf(members: Record<string, unknown>): JsonObject {
-  return Object.freeze(
-    Object.assign(Object.create(null) as Record<string, JsonValue>, members),
-  ) as JsonObject;
 }
