@@ -33,7 +33,10 @@ async function newProcess(early: boolean) {
   let begun: Promise<StartUpAnswers> | undefined;
   if (early) {
     answers.begin(() => {
-      begun = requestStartUpAnswers(platformStartUpRequests(() => client));
+      begun = requestStartUpAnswers(
+        platformStartUpRequests(() => client),
+        () => noFiles,
+      );
       return begun;
     });
     await begun?.catch(() => undefined);

@@ -1,5 +1,6 @@
 import { prestartBoxWorker } from '../../box/backends/box_worker_start.ts';
 import { debugLog } from '../../lib/debug_log.ts';
+import { fileCache } from '../../platform/file_cache.ts';
 import { earlyAnswers } from './early_answers.ts';
 import { sharedHttpClient } from './shared_http_client.ts';
 import { platformStartUpRequests, requestStartUpAnswers } from './start_up_answers.ts';
@@ -11,7 +12,7 @@ import { platformStartUpRequests, requestStartUpAnswers } from './start_up_answe
  * only loads; the box is opened by the start-up).
  */
 export function beginStartUpEarly(): void {
-  earlyAnswers.begin(() => requestStartUpAnswers(platformStartUpRequests(sharedHttpClient)));
+  earlyAnswers.begin(() => requestStartUpAnswers(platformStartUpRequests(sharedHttpClient), fileCache));
   try {
     prestartBoxWorker();
   } catch (error) {

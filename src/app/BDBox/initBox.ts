@@ -132,7 +132,7 @@ export class InitBox {
     }
 
     // the parameters, then (in service only) the places; begun early, or now
-    const answers = await (this.deps.takeEarlyAnswers() ?? requestStartUpAnswers(this));
+    const answers = await (this.deps.takeEarlyAnswers() ?? requestStartUpAnswers(this, this.deps.fileCache));
     if (answers.kind === 'unanswered') return { error: 'error' };
     if (answers.kind === 'maintenance') return { error: 'param_status' };
     const { params } = answers;
@@ -146,10 +146,8 @@ export class InitBox {
       return this.themed();
     }
 
-    // the picture downloads while the box opens and takes the parameters
-    const logoAhead = this.cacheLogoAhead(field(params, 'param_logotipo'));
     const [box, info] = await this.initialiseStore(options);
-    await this.writeParameters(box, info, params, logoAhead);
+    await this.writeParameters(box, info, params, answers.logo);
     return this.themed();
   }
 
@@ -206,7 +204,7 @@ export class InitBox {
     box: SettingsBox,
     info: DeviceInformation,
     params: JsonObject,
-    logoAhead: Promise<boolean> | undefined,
+    logoMissing: Promise<boolean> | undefined,
   ): Promise<void> {
     const [deviceId, platform] = info;
     const copy = (keys: readonly SettingKey[], from: JsonObject | undefined) => {
@@ -233,25 +231,7 @@ export class InitBox {
     copy(SYSTEM_AND_TICKET_TEXT_PARAMS, params);
     copy(PHONES, phones);
     copy(PROMISE_SOCIAL_AND_TICKET_PARAMS, params);
-    await this.updateLogo(box, field(params, 'param_logotipo'), logoAhead);
-  }
-
-  /**
-   * Begins the logo's download into the file cache when the cache lacks it; yields whether it
-   * downloaded. It needs no box, so it runs while the box opens and takes the parameters: a cache
-   * that lacks the file needs the download whether the address changed or not.
-   */
-  private cacheLogoAhead(logo: JsonValue): Promise<boolean> | undefined {
-    if (typeof logo !== 'string' || logo.trim() === '') return undefined;
-    const ahead = (async () => {
-      const cache = this.deps.fileCache();
-      if (await cache.has(logo)) return false;
-      await withTimeout(cache.download(logo), STANDARD_TIMEOUT_MS, 'the logo download');
-      return true;
-    })();
-    // its failure is met where the start-up waits for it
-    ahead.catch(() => undefined);
-    return ahead;
+    await this.updateLogo(box, field(params, 'param_logotipo'), logoMissing);
   }
 
   /**
@@ -259,19 +239,20 @@ export class InitBox {
    * the address changed or the cache lacks it. A picture never keeps anyone out: a failed download
    * does not fail the start-up, which waits for it at most the standard time; the login screen then
    * goes without the logo, and the next start tries again while the cache lacks the file. An empty
-   * address has nothing to download.
+   * address has nothing to download. `missing` is the download the answers began when the cache
+   * lacked the file; an address that changed while the cache has the file is downloaded here.
    */
   private async updateLogo(
     box: SettingsBox,
     logo: JsonValue,
-    ahead: Promise<boolean> | undefined,
+    missing: Promise<boolean> | undefined,
   ): Promise<void> {
     const value = jsonToBoxValue(logo);
     const changed = !(box.exists('param_logotipo') && sameValue(box.read('param_logotipo'), value));
     if (changed) box.write('param_logotipo', value);
-    if (typeof logo !== 'string' || logo.trim() === '' || ahead === undefined) return;
+    if (typeof logo !== 'string' || logo.trim() === '' || missing === undefined) return;
     try {
-      const downloaded = await ahead;
+      const downloaded = await missing;
       if (changed && !downloaded) {
         await withTimeout(this.deps.fileCache().download(logo), STANDARD_TIMEOUT_MS, 'the logo download');
       }
