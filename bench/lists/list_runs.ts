@@ -15,6 +15,12 @@ export const BRISK_PX_PER_S = 2500;
 export const READING_PX_PER_S = 1000;
 /** A frame longer than this counts as a long frame. */
 export const LONG_FRAME_MS = 50;
+/**
+ * How far the time between two frames strays from the frame grid: frame times come to a tenth of a
+ * millisecond, so three frames' time reads 50.1 ms as often as 49.9. A frame is long only when it
+ * exceeds `LONG_FRAME_MS` by more than this.
+ */
+export const FRAME_TIME_JITTER_MS = 0.5;
 /** Time left after a screen came in, for its transition and idle work to end before the next step. */
 const SETTLE_MS = 1500;
 
@@ -61,10 +67,15 @@ const INVOICES = `${SHOWN} [data-screen="invoices"]`;
 const CONTRACTS = `${SHOWN} [data-screen="choose-contracts"]`;
 const NOTIFICATIONS = `${SHOWN} [data-screen="notifications"]`;
 
+/** Whether the time between two frames is a frame over `LONG_FRAME_MS`, jitter of the frame times aside. */
+export function isLongFrame(gapMs: number): boolean {
+  return gapMs > LONG_FRAME_MS + FRAME_TIME_JITTER_MS;
+}
+
 function scrollFigures(record: ScrollRecord): ScrollFigures {
   return {
     frames: record.gaps.length,
-    longFrames: record.gaps.filter((gap) => gap > LONG_FRAME_MS).length,
+    longFrames: record.gaps.filter(isLongFrame).length,
     worstMs: Math.max(0, ...record.gaps),
     distance: record.distance,
   };
