@@ -5,6 +5,7 @@ import {
   memo,
   type ReactElement,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -51,6 +52,27 @@ interface VirtualListProps<T> {
 
 /** Rows drawn beyond each edge of the screen, so a fast scroll or the Tab key meets drawn rows. */
 const OVERSCAN = 4;
+
+/**
+ * The rows beyond the screen's edges are drawn once the list's first rows are on screen: drawn
+ * with them, they would only make the wait for the first frame longer.
+ */
+function useOverscan(drawn: boolean): number {
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => {
+    if (!drawn || overscan === OVERSCAN) return;
+    // the frame's callback runs before the frame is painted, the task it starts after it
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setOverscan(OVERSCAN));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [drawn, overscan]);
+  return overscan;
+}
 
 /** Until the scroller is known, the first rows are drawn for a screen-sized window. */
 function screenRect(): { width: number; height: number } {
@@ -161,6 +183,7 @@ export function VirtualList<T>({
   }, []);
 
   const count = items.length;
+  const overscan = useOverscan(count > 0);
   const rangeExtractor = useCallback(
     (range: Range) => {
       const indexes = defaultRangeExtractor(range);
@@ -176,7 +199,7 @@ export function VirtualList<T>({
     getScrollElement: () => scroller,
     estimateSize,
     measureElement: measureRow,
-    overscan: OVERSCAN,
+    overscan,
     scrollMargin,
     initialRect,
     rangeExtractor,

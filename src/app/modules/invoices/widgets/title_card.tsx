@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { PlainButton } from '../../../../ui/plain/button.tsx';
 import { SlipWarning } from '../../../../ui/slip_warning.tsx';
 import { checkSlip } from '../../../models/slip_check.ts';
@@ -73,9 +73,11 @@ function OpenTitleSlip({
 /**
  * One title as a raised card; an open title's card adds its line and buttons. The card and its
  * buttons are plain elements drawn as the toolkit's md card and buttons: a long list draws cards
- * as it scrolls, and each toolkit component costs its own set-up on a slow phone.
+ * as it scrolls, and each toolkit component costs its own set-up on a slow phone. A card is drawn
+ * again only for another title or other actions: a list that moves its rows (as rows above them are
+ * measured) leaves the cards themselves as they are.
  */
-export function TitleCard(props: TitleCardProps): ReactElement {
+export const TitleCard = memo(function TitleCard(props: TitleCardProps): ReactElement {
   const { title } = props;
   const open = props.kind === 'open';
   const heading = open
@@ -98,4 +100,4 @@ export function TitleCard(props: TitleCardProps): ReactElement {
       </div>
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import type { InboxNotification } from '../notifications_bloc.ts';
 
 /** The message as written, its line breaks kept (the style shows them) but none before or after it. */
@@ -6,8 +6,11 @@ function messageLines(desc: string): string {
   return desc.trim();
 }
 
-/** One notification: the bell, then title, message and (towards the right) when it was sent. */
-export function NotificationCard({
+/**
+ * One notification: the bell, then title, message and (towards the right) when it was sent. Drawn
+ * again only for another notification, not when the list moves its row.
+ */
+export const NotificationCard = memo(function NotificationCard({
   notification,
 }: {
   readonly notification: InboxNotification;
@@ -22,4 +25,4 @@ export function NotificationCard({
       </div>
     </article>
   );
-}
+});
