@@ -108,8 +108,14 @@ async function scrollAt(page: Page, selector: string, speed: number): Promise<Sc
   return scrollFigures(record);
 }
 
-/** The brisk scroll, then (after a pause) the reading one, on from where the first stopped. */
+/**
+ * The brisk scroll, then (after a pause) the reading one, on from where the first stopped. The
+ * pointer the tap left over the list first moves to the top edge of the screen, over the header:
+ * a finger that scrolls leaves no pointer behind, and one resting over the rows has the browser
+ * work out anew at each step which row it is over.
+ */
 async function scroll(page: Page, selector: string): Promise<Scrolls> {
+  await page.mouse.move((page.viewportSize()?.width ?? 0) / 2, 1);
   const brisk = await scrollAt(page, selector, BRISK_PX_PER_S);
   await settle(page);
   return { brisk, reading: await scrollAt(page, selector, READING_PX_PER_S) };
