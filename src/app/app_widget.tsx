@@ -2,8 +2,7 @@ import { createContext, type ReactElement, useContext, useEffect, useLayoutEffec
 import { exitApp } from '../platform/back_button.ts';
 import { IonPage } from '../ui/ionic/page.tsx';
 import { useObservable } from '../ui/use_observable.ts';
-import { getAppBloc } from './app_bloc.ts';
-import { bootApp } from './app_boot.ts';
+import { bootApp, startApp } from './app_boot.ts';
 import { AppShell } from './app_shell.tsx';
 import { type ShellView, shellView } from './app_shell_state.ts';
 import { getStartUpRunner } from './app_start_up.ts';
@@ -60,8 +59,9 @@ function Shell({ view }: { view: Exclude<ShellView, { kind: 'splash' | 'elsewher
  * The root screen of the app module: it shows the outcome of the page's start-up, which it starts
  * with the push service unless the page's first script has started them ahead. Shown again inside
  * a shell (the login's "Tente novamente"), it starts a start-up of its own, shows the splash while
- * that runs and then hands the outcome to the root, which builds a new shell in place of the old one. While another tab of the browser has the app open, the root
- * says so in place of any shell, and goes on once that tab lets go.
+ * that runs and then hands the outcome to the root, which builds a new shell in place of the old
+ * one. While another tab of the browser has the app open, the root says so in place of any shell,
+ * and goes on once that tab lets go.
  */
 export function AppWidget(): ReactElement {
   const nested = useContext(InsideShell);
@@ -72,12 +72,8 @@ export function AppWidget(): ReactElement {
   useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
-    if (!nested) {
-      void bootApp();
-      return;
-    }
-    void getAppBloc().initOneSignal();
-    void getStartUpRunner().start();
+    if (nested) startApp();
+    else void bootApp();
   }, [nested]);
 
   useEffect(() => {
