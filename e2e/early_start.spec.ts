@@ -16,11 +16,20 @@ async function firstScript(page: Page): Promise<string> {
   return named;
 }
 
+/** The screens' chunk, as the loader in the page names it among what it asks for ahead. */
+async function screensChunk(page: Page): Promise<string> {
+  const html = await (await page.request.get('/')).text();
+  const named = /\["modulepreload","([^"]*\/main-[^"]+\.js)"\]/.exec(html)?.[1];
+  if (named === undefined) throw new Error("the page names no screens' chunk");
+  return named;
+}
+
 /**
  * Holds back every script of the app but the page's first one (and the box worker's), until
- * `release` is called: the app itself (React, Ionic, the screens) has then not loaded.
+ * `release` is called: the app itself (React, Ionic, the screens) has then not loaded. With
+ * `only`, it holds back that script alone.
  */
-async function holdTheApp(page: Page) {
+async function holdTheApp(page: Page, only?: string) {
   const entry = await firstScript(page);
   let release: () => void = () => undefined;
   const gate = new Promise<void>((open) => {
@@ -30,7 +39,7 @@ async function holdTheApp(page: Page) {
   const passed: string[] = [];
   await page.route(/\/assets\/[^/]+\.js$/, async (route: Route) => {
     const path = new URL(route.request().url()).pathname;
-    if (path === entry || path.includes('opfs_worker')) {
+    if (only === undefined ? path === entry || path.includes('opfs_worker') : path !== only) {
       passed.push(path);
       await route.continue();
       return;
@@ -66,6 +75,35 @@ test.describe('the start-up before the app has loaded', () => {
     // the app's start-up took them over: no second copy
     expect((await demo.requestsTo(PARAMS)).length).toBe(1);
     expect((await demo.requestsTo(PLACES)).length).toBe(1);
+  });
+
+  test("the login's first probe goes out while the screens' code is held back; the form then shows without a check of its own", async ({
+    page,
+    demo,
+  }) => {
+    // whether the login ever drew its connection check's progress indicator
+    await page.addInitScript(() => {
+      const seen = { checking: false };
+      Object.assign(window, { loginCheckSeen: seen });
+      new MutationObserver(() => {
+        if (document.querySelector('[aria-label="Verificando a conexão"]') !== null) seen.checking = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const app = await holdTheApp(page, await screensChunk(page));
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    await expect.poll(async () => (await demo.log()).filter((r) => r.path === '/probe').length).toBe(1);
+    expect(app.held).toHaveLength(1);
+
+    app.release();
+    await expect(loginScreen(page).locator('form[data-ready="true"]')).toBeVisible({ timeout: 20_000 });
+    await expect(loginScreen(page).getByRole('img', { name: 'Logotipo' })).toBeVisible();
+    expect((await demo.log()).filter((r) => r.path === '/probe')).toHaveLength(1);
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { loginCheckSeen: { checking: boolean } }).loginCheckSeen,
+      ),
+    ).toEqual({ checking: false });
+    await expect(page.locator('#splash')).toHaveCount(0);
   });
 
   test('in maintenance, only the parameters are asked for, early too', async ({ page, demo }) => {

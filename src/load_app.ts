@@ -8,8 +8,8 @@
  */
 export async function loadApp(): Promise<unknown> {
   try {
-    const { bootApp } = await import('./app/app_boot.ts');
-    await bootApp();
+    const { bootAhead } = await import('./app/app_boot.ts');
+    await bootAhead();
   } catch {
     // the root starts it
   }

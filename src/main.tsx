@@ -10,6 +10,7 @@ import '@fontsource/roboto/latin-500.css';
 import '@fontsource/roboto/latin-700.css';
 import './ui/theme.css';
 import { AppModule } from './app/app_module.tsx';
+import { prepareFirstScreen } from './app/first_screen.ts';
 import { installRoutes } from './app/navigation/routes.ts';
 import { ROUTE_TABLE } from './app/route_table.ts';
 import { ModuleHost } from './lib/modular/module_host.tsx';
@@ -22,9 +23,11 @@ installRoutes(ROUTE_TABLE, loadScreenStack);
 
 const root = document.getElementById('root');
 if (root) {
-  createRoot(root).render(
-    <StrictMode>
-      <ModuleHost module={AppModule} args={{}} />
-    </StrictMode>,
+  void prepareFirstScreen().then(() =>
+    createRoot(root).render(
+      <StrictMode>
+        <ModuleHost module={AppModule} args={{}} />
+      </StrictMode>,
+    ),
   );
 }

@@ -1,6 +1,7 @@
 import { getAppBloc } from './app_bloc.ts';
-import { shownPastSplash } from './app_shell_state.ts';
+import { opensLoginWithBox, shellView, shownPastSplash } from './app_shell_state.ts';
 import { getStartUpRunner } from './app_start_up.ts';
+import { beginEarlyProbe } from './modules/login/early_probe.ts';
 
 let booted = false;
 
@@ -21,4 +22,14 @@ export function bootApp(): Promise<void> {
     startApp();
   }
   return shownPastSplash();
+}
+
+/**
+ * `bootApp` for the page's first script, which evaluates the screens' code only once it resolves:
+ * when the start-up opens the login, the login's first probe is sent meanwhile (see
+ * `prepareFirstScreen`).
+ */
+export async function bootAhead(): Promise<void> {
+  await bootApp();
+  if (opensLoginWithBox(shellView.value)) beginEarlyProbe();
 }

@@ -16,6 +16,21 @@ let generation = 0;
 /** The root's view. A start-up run from inside a shell (after "Tente novamente") publishes here too. */
 export const shellView = new BehaviorSubject<ShellView>({ kind: 'splash' });
 
+/** The start-up ended in maintenance: the shell's home is the maintenance screen, not the login. */
+export function inMaintenance(result: StartUpResult): boolean {
+  return 'error' in result && result.error === 'param_status';
+}
+
+/** The root's view is a shell whose home is the login, over an open settings box. */
+export function opensLoginWithBox(view: ShellView): boolean {
+  return (
+    view.kind === 'done' &&
+    !inMaintenance(view.result) &&
+    'box' in view.result &&
+    view.result.box !== undefined
+  );
+}
+
 /** Resolves once the root has something other than the splash to show. */
 export function shownPastSplash(): Promise<void> {
   return firstValueFrom(shellView.pipe(filter((view) => view.kind !== 'splash'))).then(() => undefined);

@@ -1,10 +1,10 @@
-import { createContext, type ReactElement, useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { createContext, type ReactElement, useContext, useLayoutEffect, useRef } from 'react';
 import { exitApp } from '../platform/back_button.ts';
 import { IonPage } from '../ui/ionic/page.tsx';
 import { useObservable } from '../ui/use_observable.ts';
 import { bootApp, startApp } from './app_boot.ts';
 import { AppShell } from './app_shell.tsx';
-import { type ShellView, shellView } from './app_shell_state.ts';
+import { inMaintenance, type ShellView, shellView } from './app_shell_state.ts';
 import { getStartUpRunner } from './app_start_up.ts';
 import type { StartUpResult } from './BDBox/initBox.ts';
 import { LoginModule } from './modules/login/login_module.ts';
@@ -41,17 +41,16 @@ function Shell({ view }: { view: Exclude<ShellView, { kind: 'splash' | 'elsewher
     );
   }
   const result: StartUpResult = view.result;
-  const shell =
-    'error' in result && result.error === 'param_status' ? (
-      <AppShell key={view.generation} home={MaintenanceModule} onExit={exitApp} />
-    ) : (
-      <AppShell
-        key={view.generation}
-        home={LoginModule}
-        theme={'color' in result ? { primary: result.color, headline: result.fontColor } : undefined}
-        onExit={exitApp}
-      />
-    );
+  const shell = inMaintenance(result) ? (
+    <AppShell key={view.generation} home={MaintenanceModule} onExit={exitApp} />
+  ) : (
+    <AppShell
+      key={view.generation}
+      home={LoginModule}
+      theme={'color' in result ? { primary: result.color, headline: result.fontColor } : undefined}
+      onExit={exitApp}
+    />
+  );
   return <InsideShell.Provider value={true}>{shell}</InsideShell.Provider>;
 }
 
@@ -76,7 +75,8 @@ export function AppWidget(): ReactElement {
     else void bootApp();
   }, [nested]);
 
-  useEffect(() => {
+  // in the same frame as what replaces it: the page's splash would otherwise cover it for a frame
+  useLayoutEffect(() => {
     if (!nested && view.kind !== 'splash') removeHtmlSplash();
   }, [nested, view.kind]);
 

@@ -1,23 +1,26 @@
 import { useEffect, useRef, useState } from 'react';
+import type { EarlyLoad } from './early_load.ts';
+import type { Load } from './load.ts';
 
-/** Where one asynchronous load stands: under way, failed with its error, or done with its value. */
-export type Load<T> =
-  | { readonly state: 'pending' }
-  | { readonly state: 'failed'; readonly error: unknown }
-  | { readonly state: 'done'; readonly value: T };
+export type { Load } from './load.ts';
 
 const PENDING = { state: 'pending' } as const;
 
 /** For screens whose later builds keep the last outcome on screen while they reload. */
-export const KEEP_PREVIOUS: LoadOptions = { keepPrevious: true };
+export const KEEP_PREVIOUS = { keepPrevious: true } as const satisfies LoadOptions;
 
-export interface LoadOptions {
+export interface LoadOptions<T = unknown> {
   /**
    * Once a run has an outcome, later builds leave it on screen until their own run settles instead
    * of going back to pending: no blank frame when returning to a screen, and no field swapped for a
    * progress indicator (losing the keyboard) when the keyboard resizes the screen.
    */
   readonly keepPrevious?: boolean;
+  /**
+   * The first build's run, begun before the view (see `EarlyLoad`): the first build takes it over
+   * instead of running `operation`, and a run that has already settled is drawn in the first render.
+   */
+  readonly early?: EarlyLoad<T> | undefined;
 }
 
 /**
@@ -29,17 +32,31 @@ export interface LoadOptions {
 export function useLoad<T>(
   operation: (firstRun: boolean) => Promise<T>,
   build: unknown,
-  options: LoadOptions = {},
+  options: LoadOptions<T> = {},
 ): Load<T> {
-  const [load, setLoad] = useState<Load<T>>(PENDING);
+  const [load, setLoad] = useState<Load<T>>(() => options.early?.outcome ?? PENDING);
   const latest = useRef(operation);
   latest.current = operation;
-  const shown = useRef(false);
+  const shown = useRef(load.state !== 'pending');
+  // the early run belongs to the first build only (its effect may run twice in development)
+  const [first] = useState(() => ({ build, early: options.early }));
   const keepPrevious = options.keepPrevious === true;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new build, and only that, runs the load again
   useEffect(() => {
     let current = true;
+    const early = build === first.build ? first.early : undefined;
+    if (early !== undefined) {
+      void early.settled.then((outcome) => {
+        if (!current) return;
+        shown.current = true;
+        // the same object as a first render's outcome: nothing is drawn again
+        setLoad(outcome);
+      });
+      return () => {
+        current = false;
+      };
+    }
     if (!(keepPrevious && shown.current)) setLoad(PENDING);
     let running: Promise<T>;
     try {

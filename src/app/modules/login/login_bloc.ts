@@ -74,11 +74,13 @@ export class LoginBloc {
     return this.box;
   }
 
-  /** Fails when there is no settings box or the probe does not get through. */
-  async verifyInternetAndBox(): Promise<0> {
+  /**
+   * Fails when there is no settings box or the probe does not get through. `probe` is one already
+   * sent for this check (the first build's, sent ahead of the screen); else the repository sends it.
+   */
+  async verifyInternetAndBox(probe?: Promise<void>): Promise<0> {
     await this.obtainBox();
-    const repository = this.deps.repository();
-    await repository.verificaInternet();
+    await (probe ?? this.deps.repository().verificaInternet());
     return 0;
   }
 

@@ -1,4 +1,4 @@
-import { type ReactElement, useRef } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../../lib/debug_log.ts';
 import { IonPage } from '../../../ui/ionic/page.tsx';
 import { NoConnectionView } from '../../../ui/no_connection_view.tsx';
@@ -10,6 +10,7 @@ import { replaceRoute } from '../../navigation/routes.ts';
 import { SignUpDialogHost } from './dialogs/sign_up_dialog_host.tsx';
 import type { LoginBloc } from './login_bloc.ts';
 import { getLoginBloc } from './login_container.ts';
+import { dropLoginFirstBuild, type LoginFirstBuild, preparedLoginFirstBuild } from './login_first_build.ts';
 import { LOGIN_MESSAGES } from './login_texts.ts';
 import { type LoginFieldLoads, useLoginFieldLoads, useLoginForm } from './use_login_form.ts';
 import { LoginForm } from './widgets/login_form.tsx';
@@ -29,12 +30,14 @@ function LoginArea({
   bloc,
   build,
   fields,
+  first,
 }: {
   readonly bloc: LoginBloc;
   readonly build: number;
   readonly fields: LoginFieldLoads;
+  readonly first: LoginFirstBuild | undefined;
 }): ReactElement {
-  const view = useLoginForm(bloc, build, fields);
+  const view = useLoginForm(bloc, build, fields, first);
   return (
     <div className="login-area">
       <LoginLogo src={view.logo.state === 'done' ? view.logo.value : undefined} />
@@ -46,14 +49,23 @@ function LoginArea({
 /**
  * The first screen after the start-up: it checks the connection on each build, then shows the
  * logo over the background picture and the login form. It is drawn from plain elements only, so it
- * shows before the toolkit has loaded.
+ * shows before the toolkit has loaded. Its first build takes over the loads begun ahead of it, if
+ * any (see `prepareLoginFirstBuild`).
  */
 export function LoginPage(): ReactElement {
   const pageRef = useRef<HTMLElement | null>(null);
   const build = useBuild(pageRef);
   const bloc = getLoginBloc();
-  const connection = useLoad(() => bloc.verifyInternetAndBox(), build, KEEP_PREVIOUS);
-  const fields = useLoginFieldLoads(bloc, build);
+  // the first build's loads, when they were begun before this screen was drawn
+  const [first] = useState(preparedLoginFirstBuild);
+  useEffect(() => {
+    if (first) dropLoginFirstBuild(first);
+  }, [first]);
+  const connection = useLoad(() => bloc.verifyInternetAndBox(), build, {
+    ...KEEP_PREVIOUS,
+    early: first?.connection,
+  });
+  const fields = useLoginFieldLoads(bloc, build, first);
 
   return (
     <IonPage ref={pageRef} data-screen="login" className="login-page">
@@ -70,7 +82,7 @@ export function LoginPage(): ReactElement {
             </button>
           </NoConnectionView>
         )}
-        {connection.state === 'done' && <LoginArea bloc={bloc} build={build} fields={fields} />}
+        {connection.state === 'done' && <LoginArea bloc={bloc} build={build} fields={fields} first={first} />}
       </PlainContent>
       <SignUpDialogHost />
     </IonPage>

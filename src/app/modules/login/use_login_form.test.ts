@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LoginBloc, type LoginBlocDeps, type PasswordSettings } from './login_bloc.ts';
-import { applyPasswordRules, validateLogin } from './use_login_form.ts';
+import { applyPasswordRules } from './password_rules.ts';
+import { validateLogin } from './use_login_form.ts';
 
 const notUsed = (): never => {
   throw new Error('unused');

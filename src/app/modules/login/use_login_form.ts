@@ -6,8 +6,10 @@ import { useObservable } from '../../../ui/use_observable.ts';
 import { RunTimeVariables } from '../../models/run_time_variables.ts';
 import { RouteLoadError } from '../../navigation/routes.ts';
 import { mensagemChooseCidadeProvedor } from './dialogs/dialog_cidades.ts';
-import type { LoginBloc, PasswordSettings } from './login_bloc.ts';
+import type { LoginBloc } from './login_bloc.ts';
+import type { LoginFirstBuild } from './login_first_build.ts';
 import { LOGIN_FAILURE_NOTICE, LOGIN_MESSAGES, NO_CONTRACT_NOTICE } from './login_texts.ts';
+import { applyPasswordRules, type PasswordView } from './password_rules.ts';
 import { LOGIN_OUTCOME } from './repository/login_result.ts';
 
 export interface FieldErrors {
@@ -16,11 +18,6 @@ export interface FieldErrors {
 }
 
 const NO_ERRORS: FieldErrors = { login: undefined, password: undefined };
-
-/** How the password item shows: hidden (the provider's default password) or as a field. */
-export interface PasswordView {
-  readonly hidden: boolean;
-}
 
 export interface LoginFormView {
   readonly saveLogin: Load<unknown>;
@@ -38,36 +35,6 @@ export interface LoginFormView {
   readonly turnSwitch: (value: boolean) => void;
   readonly submit: () => void;
   readonly openPreCadastro: () => void;
-}
-
-function isNoValue(value: unknown): boolean {
-  return value === undefined || value === null;
-}
-
-/**
- * Applies the password rules to the password field's text: the provider's default password when it
- * replaces the field, else the remembered password when there is no default one. A text the
- * customer typed since the last fill is kept on later builds.
- */
-export function applyPasswordRules(
-  bloc: LoginBloc,
-  settings: PasswordSettings,
-  firstRun: boolean,
-): PasswordView {
-  const controller = bloc.passwordController;
-  if (settings.param_senha === '1') {
-    const fallback = settings.param_senhapadrao;
-    if (!isNoValue(fallback) && typeof fallback !== 'string')
-      throw new TypeError('param_senhapadrao is not a text');
-    controller.text = typeof fallback === 'string' ? fallback : '';
-    return { hidden: true };
-  }
-  const remembered = settings.senha;
-  if (isNoValue(settings.param_senhapadrao) && !isNoValue(remembered)) {
-    if (typeof remembered !== 'string') throw new TypeError('senha is not a text');
-    if (firstRun || !controller.typedByCustomer) controller.text = remembered;
-  }
-  return { hidden: false };
 }
 
 export function validateLogin(loginText: string, passwordText: string | undefined): FieldErrors {
@@ -88,21 +55,33 @@ export interface LoginFieldLoads {
  * connection check, which they do not touch (they only read the open box), so the form is ready
  * when it is shown instead of one more pass later.
  */
-export function useLoginFieldLoads(bloc: LoginBloc, build: number): LoginFieldLoads {
+export function useLoginFieldLoads(
+  bloc: LoginBloc,
+  build: number,
+  first: LoginFirstBuild | undefined,
+): LoginFieldLoads {
   // later builds (the keyboard resizing the screen) keep the form on screen and what was typed
-  const saveLogin = useLoad((firstRun) => bloc.getSaveLogin({ keepTyped: !firstRun }), build, KEEP_PREVIOUS);
+  const saveLogin = useLoad((firstRun) => bloc.getSaveLogin({ keepTyped: !firstRun }), build, {
+    ...KEEP_PREVIOUS,
+    early: first?.saveLogin,
+  });
   const password = useLoad(
     async (firstRun) => applyPasswordRules(bloc, await bloc.getpassword(), firstRun),
     build,
-    KEEP_PREVIOUS,
+    { ...KEEP_PREVIOUS, early: first?.password },
   );
   return { saveLogin, password };
 }
 
 /** Binds the login form to the login logic: its loads, both fields, the switch and the button. */
-export function useLoginForm(bloc: LoginBloc, build: number, fields: LoginFieldLoads): LoginFormView {
+export function useLoginForm(
+  bloc: LoginBloc,
+  build: number,
+  fields: LoginFieldLoads,
+  first: LoginFirstBuild | undefined,
+): LoginFormView {
   const { saveLogin, password } = fields;
-  const logo = useLoad(() => bloc.getImageLogin(), build, KEEP_PREVIOUS);
+  const logo = useLoad(() => bloc.getImageLogin(), build, { ...KEEP_PREVIOUS, early: first?.logo });
 
   const loginText = useObservable(bloc.loginController.changes, bloc.loginController.text);
   const passwordText = useObservable(bloc.passwordController.changes, bloc.passwordController.text);
