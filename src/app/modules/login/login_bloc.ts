@@ -69,6 +69,11 @@ export class LoginBloc {
 
   readonly inputCheckSwitch = (value: boolean): void => this.switchState.next(value);
 
+  /** The switch's state now: what a form drawn now starts from. */
+  get checkSwitchState(): boolean {
+    return this.switchState.value;
+  }
+
   private async obtainBox(): Promise<SettingsBox> {
     this.box = await this.deps.boxes.getBoxInstance();
     return this.box;

@@ -85,7 +85,7 @@ export function useLoginForm(
 
   const loginText = useObservable(bloc.loginController.changes, bloc.loginController.text);
   const passwordText = useObservable(bloc.passwordController.changes, bloc.passwordController.text);
-  const remember = useObservable(bloc.outputCheckScwitch, false);
+  const remember = useObservable(bloc.outputCheckScwitch, bloc.checkSwitchState);
   const busy = useObservable(bloc.outputLogin, false);
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
 
