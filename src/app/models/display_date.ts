@@ -14,6 +14,14 @@ export class DateFormError extends Error {
  */
 export function withdrawDate(text: string | null): string | null {
   if (text === null || text === '') return null;
+  // found with indexOf rather than split: a long list turns thousands of dates around at once
+  const first = text.indexOf('-');
+  const second = first === -1 ? -1 : text.indexOf('-', first + 1);
+  if (second !== -1) {
+    const third = text.indexOf('-', second + 1);
+    const day = third === -1 ? text.slice(second + 1) : text.slice(second + 1, third);
+    return `${day}/${text.slice(first + 1, second)}/${text.slice(0, first)}`;
+  }
   const pieces = text.split('-');
   const [year, month, day] = pieces;
   if (day === undefined) throw new DateFormError(pieces.length);

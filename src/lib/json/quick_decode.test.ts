@@ -6,7 +6,9 @@ import { decodeQuickly } from './quick_decode.ts';
 
 /** A value written out with everything the decoders promise: number texts, prototypes, freezing. */
 function described(value: JsonValue): unknown {
-  if (value instanceof JsonNumber) return { number: value.text, integer: value.isInteger };
+  if (value instanceof JsonNumber) {
+    return { number: value.text, integer: value.isInteger, value: value.toNumber() };
+  }
   if (isJsonArray(value)) return { array: value.map(described) };
   if (isJsonObject(value)) {
     return {
@@ -37,6 +39,19 @@ describe('the quick decoder', () => {
     ['a repeated key', '{"a":1,"b":2,"a":"three"}'],
     ['literals', '[true,false,null,""]'],
     ['unicode escapes', '"\\u00e9\\u0041"'],
+    ['a negative zero integer', '[-0,0,-0.0]'],
+    ['exponents without a point', '[1e5,1E5,-2e-3,5e+0]'],
+    ['a real with a zero fraction beside the integer', '{"a":1.0,"b":1}'],
+    ['a number text in a key', '{"1.5":1.5,"-2":-2,"x1":1}'],
+    ['escaped quotes before numbers in keys and values', '{"a\\"1":2,"b":"\\"3","c\\\\":4}'],
+    ['a number alone at the top', '-12.50e+01'],
+    ['numbers beside literals', '[true,1,false,2.0,null,-3]'],
+    ['a member named __proto__ holding a number', '{"__proto__":1.0,"n":2}'],
+    ['index keys nested under ordinary ones', '{"a":{"10":1,"9":2.0},"b":[{"0":3}],"c":4}'],
+    ['a repeated key whose dropped value holds no number', '{"a":"s","b":1,"a":1.0}'],
+    ['a repeated key whose dropped value holds numbers', '{"a":[1,2.0],"b":3,"a":{"c":4}}'],
+    ['a repeated key in a nested object', '[{"v":1},{"v":2.0,"w":3,"v":4e0}]'],
+    ['the same number written two ways in one object', '{"x":100,"y":100.0,"z":1e2}'],
     [
       'a long list of records',
       JSON.stringify(Array.from({ length: 50 }, (_, i) => ({ id: i, v: `${i}.5` }))),
@@ -45,6 +60,30 @@ describe('the quick decoder', () => {
     const quick = quickly(text);
     expect(quick).not.toBeUndefined();
     expect(described(quick as JsonValue)).toEqual(described(decodeNatively(text)));
+  });
+
+  it('pairs every number with its own text in mixed documents', () => {
+    // a fixed walk of shapes: keys that are indexes, repeated keys and literals of every form
+    const keys = ['a', 'b', '0', '7', '__proto__', 'a'];
+    const numbers = ['0', '-0', '1', '1.0', '1e0', '-2.50', '3E+2', '12345678901234567890'];
+    let seed = 7;
+    const next = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed % n;
+    };
+    const value = (depth: number): string => {
+      const kind = depth > 3 ? next(3) : next(5);
+      if (kind === 0) return numbers[next(numbers.length)] as string;
+      if (kind === 1) return JSON.stringify(`"${numbers[next(numbers.length)]}`);
+      if (kind === 2) return ['true', 'null', '"x"'][next(3)] as string;
+      const items = Array.from({ length: next(4) }, () => value(depth + 1));
+      if (kind === 3) return `[${items.join(',')}]`;
+      return `{${items.map((item) => `${JSON.stringify(keys[next(keys.length)])}:${item}`).join(',')}}`;
+    };
+    for (let i = 0; i < 300; i++) {
+      const text = `{"top":${value(0)},"n":${numbers[i % numbers.length]}}`;
+      expect(described(quickly(text) as JsonValue), text).toEqual(described(decodeNatively(text)));
+    }
   });
 
   it('keeps a real written in an answer as a real in a long list', () => {

@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from './json_errors.ts';
 import { isJsonObject, type JsonObject } from './json_value.ts';
 import { parseJson } from './parse_json.ts';
-import { expectArray, expectObject, readInteger, readReal, readText } from './read_fields.ts';
+import {
+  expectArray,
+  expectObject,
+  type FieldType,
+  readFieldTable,
+  readInteger,
+  readReal,
+  readText,
+} from './read_fields.ts';
 
 function entry(text: string): JsonObject {
   const value = parseJson(text);
@@ -11,8 +19,15 @@ function entry(text: string): JsonObject {
 }
 
 type Reader = (object: JsonObject, key: string) => unknown;
+type ReaderCases = [string, Reader, [string, unknown][], [string, string][]];
 
-describe.each<[string, Reader, [string, unknown][], [string, string][]]>([
+/** The same reading done through a one-key field table, which reads decoded objects its own way. */
+function throughTable([name, , accepted, refused]: ReaderCases, type: FieldType): ReaderCases {
+  const read: Reader = (object, key) => readFieldTable(object, [[key, type]] as const)[key];
+  return [`readFieldTable's ${name}`, read, accepted, refused];
+}
+
+const READERS: ReaderCases[] = [
   [
     'readText',
     readText,
@@ -71,6 +86,12 @@ describe.each<[string, Reader, [string, unknown][], [string, string][]]>([
       ['{"valor":1.5}', 'object'],
     ],
   ],
+];
+const TYPES: FieldType[] = ['text', 'integer', 'real'];
+
+describe.each<ReaderCases>([
+  ...READERS,
+  ...READERS.map((cases, i) => throughTable(cases, TYPES[i] as FieldType)),
 ])('%s', (_name, read, accepted, refused) => {
   it.each(accepted)('reads %s', (json, expected) => {
     expect(read(entry(`{"k":${json}}`), 'k')).toBe(expected);

@@ -17,15 +17,30 @@ import {
 
 /** A JSON string, or null. */
 export function readText(object: JsonObject, key: string): string | null {
-  const value = ownField(object, key);
+  return textOf(ownField(object, key), key);
+}
+
+/** A number written without fraction part or exponent, within ±(2^53 - 1), or null. */
+export function readInteger(object: JsonObject, key: string): number | null {
+  return integerOf(ownField(object, key), key);
+}
+
+/**
+ * A real number, or null. A number written with a fraction part or exponent is a real; a
+ * whole number written without one (`100`) is accepted as that real too, since providers
+ * write prices either way. It must still be a safe integer, and every real must be finite.
+ */
+export function readReal(object: JsonObject, key: string): number | null {
+  return realOf(ownField(object, key), key);
+}
+
+function textOf(value: JsonValue | undefined, key: string): string | null {
   if (value === undefined || value === null) return null;
   if (typeof value === 'string') return value;
   throw new JsonTypeError(key, 'text', jsonTypeName(value));
 }
 
-/** A number written without fraction part or exponent, within ±(2^53 - 1), or null. */
-export function readInteger(object: JsonObject, key: string): number | null {
-  const value = ownField(object, key);
+function integerOf(value: JsonValue | undefined, key: string): number | null {
   if (value === undefined || value === null) return null;
   if (value instanceof JsonNumber && value.isInteger) {
     const number = value.toNumber();
@@ -35,13 +50,7 @@ export function readInteger(object: JsonObject, key: string): number | null {
   throw new JsonTypeError(key, 'integer', jsonTypeName(value));
 }
 
-/**
- * A real number, or null. A number written with a fraction part or exponent is a real; a
- * whole number written without one (`100`) is accepted as that real too, since providers
- * write prices either way. It must still be a safe integer, and every real must be finite.
- */
-export function readReal(object: JsonObject, key: string): number | null {
-  const value = ownField(object, key);
+function realOf(value: JsonValue | undefined, key: string): number | null {
   if (value === undefined || value === null) return null;
   if (!(value instanceof JsonNumber)) throw new JsonTypeError(key, 'real', jsonTypeName(value));
   const number = value.toNumber();
@@ -87,9 +96,23 @@ export type FieldsRead<T extends FieldTable> = {
   readonly [E in T[number] as E[0]]: FieldValues[E[1]] | null;
 };
 
-/** Reads every key of `table` in order; the first key of another type throws its `JsonTypeError`. */
+/**
+ * Reads every key of `table` in order; the first key of another type throws its `JsonTypeError`.
+ * A decoded object has no prototype, so each key is looked up once: what it does not hold is
+ * undefined. Any other object is read through `ownField`, which never reads inherited members.
+ */
 export function readFieldTable<T extends FieldTable>(object: JsonObject, table: T): FieldsRead<T> {
+  const direct = Object.getPrototypeOf(object) === null;
   const read: Record<string, string | number | null> = {};
-  for (const [key, type] of table) read[key] = FIELD_READERS[type](object, key);
+  for (let i = 0; i < table.length; i++) {
+    const [key, type] = table[i] as FieldTable[number];
+    const value = direct ? object[key] : ownField(object, key);
+    const field =
+      type === 'text' ? textOf(value, key) : type === 'integer' ? integerOf(value, key) : realOf(value, key);
+    // assigned, `__proto__` would set the record's prototype instead of making a field
+    if (key === '__proto__')
+      Object.defineProperty(read, key, { value: field, enumerable: true, writable: true });
+    else read[key] = field;
+  }
   return read as FieldsRead<T>;
 }
