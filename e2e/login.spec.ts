@@ -285,3 +285,15 @@ test.describe('login', () => {
     await expect(loginScreen(page).locator('.login-area')).toHaveCSS('background-image', /FUNDO01\.png/);
   });
 });
+
+test.describe('login with a mouse', () => {
+  test.use({ isMobile: false, hasTouch: false });
+
+  test("the fields' caret does not go on into the dashboard", async ({ page }) => {
+    await loginAs(page, ANA);
+    await expect(page.locator('[data-screen="home"]')).toBeVisible();
+    await expect(loginScreen(page)).toHaveCount(0);
+    // a caret left over would be placed again, on every frame, in each screen shown after the login
+    expect(await page.evaluate(() => document.getSelection()?.rangeCount)).toBe(0);
+  });
+});

@@ -4,6 +4,7 @@ import { IonPage } from '../../../ui/ionic/page.tsx';
 import { NoConnectionView } from '../../../ui/no_connection_view.tsx';
 import { PlainContent } from '../../../ui/plain/content.tsx';
 import { PlainSpinner } from '../../../ui/plain/spinner.tsx';
+import { releaseCaret } from '../../../ui/release_caret.ts';
 import { useBuild } from '../../../ui/use_build.ts';
 import { KEEP_PREVIOUS, useLoad } from '../../../ui/use_load.ts';
 import { replaceRoute } from '../../navigation/routes.ts';
@@ -61,6 +62,8 @@ export function LoginPage(): ReactElement {
   useEffect(() => {
     if (first) dropLoginFirstBuild(first);
   }, [first]);
+  // the caret the last tap left on the form does not go on into the next screen
+  useEffect(() => releaseCaret, []);
   const connection = useLoad(() => bloc.verifyInternetAndBox(), build, {
     ...KEEP_PREVIOUS,
     early: first?.connection,
