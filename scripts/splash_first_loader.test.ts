@@ -192,7 +192,14 @@ describe('the inline loader', () => {
     { tag: 'script', crossOrigin: '', type: 'module', src: '/assets/index.js' },
     { tag: 'link', crossOrigin: '', rel: 'modulepreload', href: '/assets/main.js' },
     { tag: 'link', crossOrigin: '', rel: 'stylesheet', href: '/assets/index.css' },
-    { tag: 'link', crossOrigin: '', rel: 'preload', as: 'style', href: '/assets/main.css' },
+    {
+      tag: 'link',
+      crossOrigin: '',
+      rel: 'preload',
+      as: 'style',
+      href: '/assets/main.css',
+      onload: expect.any(Function),
+    },
     // asked for as the page's own links are: no CORS mode
     { tag: 'link', rel: 'icon', type: 'image/svg+xml', href: '/favicon.svg' },
     { tag: 'link', rel: 'manifest', href: '/manifest.webmanifest' },
@@ -214,6 +221,18 @@ describe('the inline loader', () => {
     expect(page.added).toEqual([]);
     page.wait(0);
     expect(page.added).toEqual(asWritten);
+  });
+
+  it('applies a preloaded style sheet once it has arrived, before the app asks for it', async () => {
+    const page = runLoader(files, { visibilityState: 'visible', picture: null });
+    await settled();
+    page.paintFrame();
+    page.wait(0);
+    const sheet = page.added.find((element) => element.href === '/assets/main.css') as FakeElement & {
+      onload: (() => void) | null;
+    };
+    sheet.onload?.();
+    expect(sheet).toMatchObject({ rel: 'stylesheet', onload: null });
   });
 
   it.each<[string, () => FakePicture | null]>([

@@ -4,8 +4,8 @@
  * and requested by a small inline loader once the splash has been painted with its picture (the
  * page's first and largest paint), in the same order. The loader also asks at once for what the
  * page's first script loads straight away (the app's own entry and its style sheets), which that
- * script would otherwise only find once it runs: the style sheets as preloads, so that the app, which
- * waits for them, applies them itself and nothing blocks a paint.
+ * script would otherwise only find once it runs: the style sheets as preloads, applied as soon as each
+ * has arrived (so nothing blocks a paint, and the app, which would wait for them, finds them applied).
  */
 import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from 'vite';
 
@@ -125,7 +125,14 @@ export function loaderScript(files: readonly LoaderFile[]): string {
       element.src = file[1];
     } else {
       element.rel = kind === 'preload-style' ? 'preload' : kind;
-      if (kind === 'preload-style') element.as = 'style';
+      if (kind === 'preload-style') {
+        element.as = 'style';
+        // applied once it has arrived, while the app starts up, not when the screens ask for it
+        element.onload = function () {
+          element.onload = null;
+          element.rel = 'stylesheet';
+        };
+      }
       element.href = file[1];
     }
     document.head.appendChild(element);

@@ -39,6 +39,7 @@ describe("the login's first build, begun ahead of its screen", () => {
     const first = prepareLoginFirstBuild(bloc, Promise.resolve());
     expect(first.connection.outcome).toBeUndefined();
     await first.settled;
+    await first.logo.settled;
 
     expect(first.connection.outcome).toEqual({ state: 'done', value: 0 });
     expect(first.password.outcome).toEqual({ state: 'done', value: { hidden: true } });
@@ -58,6 +59,7 @@ describe("the login's first build, begun ahead of its screen", () => {
 
     const first = prepareLoginFirstBuild(bloc, Promise.reject(lost));
     await first.settled;
+    await first.logo.settled;
 
     expect(first.connection.outcome).toEqual({ state: 'failed', error: lost });
     expect(first.logo.outcome?.state).toBe('failed');

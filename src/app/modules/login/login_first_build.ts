@@ -9,7 +9,7 @@ export interface LoginFirstBuild {
   readonly password: EarlyLoad<PasswordView>;
   /** Begun once the connection check has passed, as the login area that shows it is drawn only then. */
   readonly logo: EarlyLoad<string>;
-  /** Resolves once all of them have settled. */
+  /** Resolves once the form's loads (all but the logo's) have settled: the form can then be drawn. */
   readonly settled: Promise<void>;
 }
 
@@ -29,7 +29,7 @@ export function prepareLoginFirstBuild(bloc: LoginBloc, probe: Promise<void>): L
     if (checked.state === 'failed') throw checked.error;
     return bloc.getImageLogin();
   });
-  const settled = Promise.all([connection.settled, saveLogin.settled, password.settled, logo.settled]).then(
+  const settled = Promise.all([connection.settled, saveLogin.settled, password.settled]).then(
     () => undefined,
   );
   const build = { connection, saveLogin, password, logo, settled };
