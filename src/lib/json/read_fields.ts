@@ -75,6 +75,13 @@ export function expectObject(value: JsonValue | undefined, name: string): JsonOb
 /** The value types a record's keys are read as. */
 export type FieldType = 'text' | 'integer' | 'real';
 
+/** The check of each field type, on a member's value (undefined when the record lacks it). */
+const VALUE_READERS = {
+  text: textOf,
+  integer: integerOf,
+  real: realOf,
+} as const satisfies Record<FieldType, (value: JsonValue | undefined, key: string) => string | number | null>;
+
 /** The reader of each field type. */
 export const FIELD_READERS = {
   text: readText,
@@ -107,8 +114,7 @@ export function readFieldTable<T extends FieldTable>(object: JsonObject, table: 
   for (let i = 0; i < table.length; i++) {
     const [key, type] = table[i] as FieldTable[number];
     const value = direct ? object[key] : ownField(object, key);
-    const field =
-      type === 'text' ? textOf(value, key) : type === 'integer' ? integerOf(value, key) : realOf(value, key);
+    const field = VALUE_READERS[type](value, key);
     // assigned, `__proto__` would set the record's prototype instead of making a field
     if (key === '__proto__')
       Object.defineProperty(read, key, { value: field, enumerable: true, writable: true });
