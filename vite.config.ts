@@ -16,6 +16,20 @@ export const IONIC_TREESHAKE = {
   moduleSideEffects: (id: string): false | undefined => (IONIC_JS.test(id) ? false : undefined),
 };
 
+/**
+ * The screens are written against React's API and types, and run on Preact's implementation of it
+ * (`preact/compat`): the same components and the same Ionic React wrappers, at a sixth of the code
+ * to download and evaluate before the first screen. See `src/ui/render_timing.ts` for the one
+ * difference the screens rely on.
+ */
+export const REACT_ON_PREACT = [
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
+  { find: /^react$/, replacement: 'preact/compat' },
+];
+
 const APP_ENTRY = '<script type="module" src="/src/early_start.ts"></script>';
 const DEMO_ENTRY = '<script type="module" src="/src/demo_main.ts"></script>';
 
@@ -43,6 +57,7 @@ export default defineConfig(({ mode, command }) => {
   if (command === 'build') readBuildConfig(loadEnv(mode, process.cwd(), 'APP_'));
   return {
     envPrefix: 'APP_',
+    resolve: { alias: REACT_ON_PREACT },
     plugins: [
       react(),
       demoEntry(mode),

@@ -1,16 +1,15 @@
 import {
   type CSSProperties,
   type ReactElement,
-  type ReactPortal,
   useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
 } from 'react';
-import { createPortal } from 'react-dom';
 import { bindBackButton, type SubscribeBackButton } from './back_binding.ts';
 import type { IonNavComponent } from './ion_nav.tsx';
+import { keyedPortal } from './keyed_portal.ts';
 import type { Module } from './module.ts';
 import { ModuleHost } from './module_host.tsx';
 import { appNavigator, type Navigator } from './navigator.ts';
@@ -39,7 +38,7 @@ const STAGE_STYLE: CSSProperties = {
 
 interface FirstPage {
   readonly box: HTMLElement;
-  readonly view: ReactPortal;
+  readonly view: ReactElement;
 }
 
 /**
@@ -59,9 +58,9 @@ export function NavShell({
   const [first] = useState<FirstPage>(() => {
     const box = document.createElement('div');
     box.className = 'ion-page';
-    return { box, view: createPortal(<ModuleHost module={home} args={{}} />, box, 'first-page') };
+    return { box, view: keyedPortal(<ModuleHost module={home} args={{}} />, box, 'first-page') };
   });
-  const [views, setViews] = useState<readonly ReactPortal[]>(() => [first.view]);
+  const [views, setViews] = useState<readonly ReactElement[]>(() => [first.view]);
   const [delegate] = useState<ReactDelegate>(() =>
     reactDelegate(
       (view) => setViews((shown) => [...shown, view]),

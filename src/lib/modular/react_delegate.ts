@@ -1,6 +1,6 @@
 import type { FrameworkDelegate } from '@ionic/core/components';
-import type { ReactElement, ReactPortal } from 'react';
-import { createPortal } from 'react-dom';
+import type { ReactElement } from 'react';
+import { keyedPortal } from './keyed_portal.ts';
 
 /** A page factory as `ion-nav` is given it: called as a plain function with the page's props. */
 export type PageFactory = (props: unknown) => ReactElement;
@@ -8,7 +8,7 @@ export type PageFactory = (props: unknown) => ReactElement;
 /** A page shown before `ion-nav` was there, and the box it is drawn in. */
 interface AdoptedPage {
   readonly box: HTMLElement;
-  readonly view: ReactPortal;
+  readonly view: ReactElement;
 }
 
 export interface ReactDelegate extends FrameworkDelegate {
@@ -17,20 +17,20 @@ export interface ReactDelegate extends FrameworkDelegate {
    * stack takes the box over as it is (it is moved, not drawn again), so what the page holds, its
    * fields' text among it, stays.
    */
-  adopt(box: HTMLElement, view: ReactPortal): PageFactory;
+  adopt(box: HTMLElement, view: ReactElement): PageFactory;
 }
 
 let delegates = 0;
 
 /**
  * Lets `ion-nav` show React pages: each page it attaches is a box of its own into which the
- * factory's element is rendered through a portal kept in the navigator's React tree.
+ * factory's element is rendered through a keyed portal kept in the navigator's React tree.
  */
 export function reactDelegate(
-  addView: (view: ReactPortal) => void,
-  removeView: (view: ReactPortal) => void,
+  addView: (view: ReactElement) => void,
+  removeView: (view: ReactElement) => void,
 ): ReactDelegate {
-  const views = new WeakMap<Element, ReactPortal>();
+  const views = new WeakMap<Element, ReactElement>();
   const adopted = new WeakMap<PageFactory, AdoptedPage>();
   const prefix = `react-delegate-${++delegates}`;
   let nextKey = 0;
@@ -55,7 +55,7 @@ export function reactDelegate(
       const box = document.createElement('div');
       if (cssClasses) box.classList.add(...cssClasses);
       container.appendChild(box);
-      const view = createPortal((component as PageFactory)(props), box, `${prefix}-${nextKey++}`);
+      const view = keyedPortal((component as PageFactory)(props), box, `${prefix}-${nextKey++}`);
       views.set(box, view);
       addView(view);
       return box;
