@@ -2,13 +2,14 @@
  * Fetches ahead the script files the first screens do not load, so a later tap does not wait for
  * the network. The build writes their list into the page (see `scripts/later_chunks_plugin.ts`).
  * Each file is only fetched into the HTTP cache (`<link rel="prefetch">`): nothing is evaluated
- * before a screen imports it, so prefetching costs the main thread next to nothing.
+ * before a screen imports it, so prefetching costs the main thread little.
  */
 
 /** The id of the page's JSON list of files. */
 export const LATER_CHUNKS_ID = 'app-later-chunks';
 
-let prefetched = false;
+/** The files this page has asked for already. */
+const asked = new Set<string>();
 
 /** The files the page lists; none when the page has no list (development, tests) or a broken one. */
 export function laterChunkFiles(doc: Document = document): string[] {
@@ -22,11 +23,15 @@ export function laterChunkFiles(doc: Document = document): string[] {
   }
 }
 
-/** Asks for every listed file once per page, at the lowest priority the browser has. */
-export function prefetchLaterChunks(doc: Document = document): void {
-  if (prefetched) return;
-  prefetched = true;
-  for (const file of laterChunkFiles(doc)) {
+/**
+ * The steps that ask for the listed files, one link each, at the lowest priority the browser has;
+ * a file is asked for once per page, whichever step gets to it first. Each link costs the browser
+ * a fraction of a millisecond to start, so the caller spreads them over idle periods.
+ */
+export function laterChunkPrefetches(doc: Document = document): (() => void)[] {
+  return laterChunkFiles(doc).map((file) => () => {
+    if (asked.has(file)) return;
+    asked.add(file);
     const link = doc.createElement('link');
     link.rel = 'prefetch';
     link.as = 'script';
@@ -34,5 +39,5 @@ export function prefetchLaterChunks(doc: Document = document): void {
     link.crossOrigin = '';
     link.href = file;
     doc.head.appendChild(link);
-  }
+  });
 }
