@@ -9,7 +9,16 @@ import { options } from 'preact';
 const channel = new MessageChannel();
 const waiting: (() => void)[] = [];
 channel.port1.onmessage = () => {
-  for (const run of waiting.splice(0)) run();
+  for (const run of waiting.splice(0)) {
+    try {
+      run();
+    } catch (error) {
+      // reported as any uncaught error is, without keeping the other renders waiting
+      queueMicrotask(() => {
+        throw error;
+      });
+    }
+  }
 };
 options.debounceRendering = (render) => {
   waiting.push(render);
