@@ -1,6 +1,6 @@
 import { onTestFinished } from 'vitest';
-import { FakeUrlLauncher } from '../platform/fakes.ts';
 import { urlLauncherSlot } from '../platform/url_launcher.ts';
+import { FakeUrlLauncher } from './platform_fakes.ts';
 
 /** A recording URL launcher in the platform's slot until the test ends. */
 export function installFakeUrlLauncher(): FakeUrlLauncher {
