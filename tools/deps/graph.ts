@@ -15,7 +15,7 @@ const CODE_EXTENSIONS = ['.ts', '.tsx'];
 const KIND_STRENGTH: Record<ImportKind, number> = { static: 2, type: 1, dynamic: 0 };
 
 /** The folder aliases of `root/tsconfig.json` (`@ui/*` → `src/ui/*`); none without the file. */
-export function aliasesOfProject(root: string): Alias[] {
+function aliasesOfProject(root: string): Alias[] {
   const path = join(root, 'tsconfig.json');
   if (!existsSync(path)) return [];
   const config = JSON.parse(readFileSync(path, 'utf8')) as {

@@ -5,7 +5,7 @@ import { cruise, type ICruiseResult, type IViolation } from 'dependency-cruiser'
 import extractDepcruiseOptions from 'dependency-cruiser/config-utl/extract-depcruise-options';
 import extractTSConfig from 'dependency-cruiser/config-utl/extract-ts-config';
 
-export const RULES_FILE = '.dependency-cruiser.cjs';
+const RULES_FILE = '.dependency-cruiser.cjs';
 
 export interface RuleFindings {
   /** Imports that break a rule. */
