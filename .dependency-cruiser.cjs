@@ -99,14 +99,14 @@ module.exports = {
       to: { path: FEATURE, pathNot: MODULE_FILE },
     },
     {
-      name: 'bloc-not-to-views-module-container',
+      name: 'bloc-not-to-page-module-container',
       comment: 'A logic object never imports its module, its page or its container.',
       severity: 'error',
       from: { path: '^src/app/modules/([^/]+)/[^.]*_bloc\\.ts$' },
       to: { path: '^src/app/modules/$1/.*_(module|page|container)\\.tsx?$' },
     },
     {
-      name: 'repository-not-to-module',
+      name: 'repository-not-to-page-module-container',
       comment: 'A repository never imports its module (nor the page or the container).',
       severity: 'error',
       from: { path: '^src/app/modules/([^/]+)/repository/', pathNot: TEST_CODE },

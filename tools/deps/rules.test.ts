@@ -142,10 +142,10 @@ describe('the import rules', () => {
         'src/app/modules/tips/tips_module.ts': LEAF,
       },
       [
-        'bloc-not-to-views-module-container: src/app/modules/tips/tips_bloc.ts -> src/app/modules/tips/tips_container.ts',
-        'bloc-not-to-views-module-container: src/app/modules/tips/widgets/more/more_bloc.ts -> src/app/modules/tips/tips_page.tsx',
+        'bloc-not-to-page-module-container: src/app/modules/tips/tips_bloc.ts -> src/app/modules/tips/tips_container.ts',
+        'bloc-not-to-page-module-container: src/app/modules/tips/widgets/more/more_bloc.ts -> src/app/modules/tips/tips_page.tsx',
         'container-not-to-page-module: src/app/modules/tips/tips_container.ts -> src/app/modules/tips/tips_page.tsx',
-        'repository-not-to-module: src/app/modules/tips/repository/tips_repository.ts -> src/app/modules/tips/tips_module.ts',
+        'repository-not-to-page-module-container: src/app/modules/tips/repository/tips_repository.ts -> src/app/modules/tips/tips_module.ts',
       ],
     ],
     [
