@@ -57,7 +57,7 @@ export default defineConfig(({ mode, command }) => {
   if (command === 'build') readBuildConfig(loadEnv(mode, process.cwd(), 'APP_'));
   return {
     envPrefix: 'APP_',
-    resolve: { alias: REACT_ON_PREACT },
+    resolve: { alias: REACT_ON_PREACT, tsconfigPaths: true },
     plugins: [
       react(),
       demoEntry(mode),

@@ -4,7 +4,7 @@ import { extname, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 /** MIME types of the files a built web app holds. */
-export const MIME_TYPES: ReadonlyMap<string, string> = new Map([
+const MIME_TYPES: ReadonlyMap<string, string> = new Map([
   ['.html', 'text/html; charset=utf-8'],
   ['.js', 'text/javascript; charset=utf-8'],
   ['.mjs', 'text/javascript; charset=utf-8'],
@@ -69,7 +69,7 @@ async function fileAnswer(root: string, file: string): Promise<StaticAnswer> {
  * without an extension that names no file, `index.html` (the app's own routes); 400 for a path
  * that tries to leave `root` (`..` segments, encoded or not, backslashes, NUL).
  */
-export async function resolveStatic(root: string, rawPath: string): Promise<StaticAnswer> {
+async function resolveStatic(root: string, rawPath: string): Promise<StaticAnswer> {
   let path: string;
   try {
     path = decodeURIComponent(rawPath);

@@ -5,7 +5,7 @@ import type { Seed, SeedCustomer, SeedUrls } from './seed/types.ts';
 
 export * from './seed/constants.ts';
 export { DEMO_PAGES } from './seed/content.ts';
-export type { Seed, SeedContract, SeedCustomer, SeedUrls } from './seed/types.ts';
+export type { Seed, SeedUrls } from './seed/types.ts';
 
 const CUSTOMERS: readonly SeedCustomer[] = [
   { name: ANA.name, document: ANA.cpf, password: ANA.password, contracts: [ANA.contract] },

@@ -12,7 +12,7 @@ export type TenantName = 'tarvex' | 'morvanet' | 'selquia';
 export type Tenants = Readonly<Record<TenantName, Tenant>>;
 
 /** The repository's demo build settings; the demo servers accept exactly the tenants written there. */
-export const DEMO_ENV_FILE = fileURLToPath(new URL('../.env.demo', import.meta.url));
+const DEMO_ENV_FILE = fileURLToPath(new URL('../.env.demo', import.meta.url));
 
 /**
  * Parses a KEY=VALUE file: blank lines and lines starting with "#" are skipped, blanks around

@@ -18,7 +18,7 @@ export type PlacesMode = 'several' | 'one' | 'none' | 'missingPf';
 export const PLACES_MODES: readonly PlacesMode[] = ['several', 'one', 'none', 'missingPf'];
 
 /** Keeps only the digits of a CPF/CNPJ, so "529.982.247-25" and "52998224725" match. */
-export function documentDigits(document: string): string {
+function documentDigits(document: string): string {
   return document.replace(/\D/g, '');
 }
 

@@ -22,8 +22,8 @@ export interface BuildConfig {
   readonly probeUrl: string;
 }
 
-export const TOKEN_FORM = /^[A-Z0-9]{5}(-[A-Z0-9]{5}){3}$/;
-export const UUID_FORM = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
+const TOKEN_FORM = /^[A-Z0-9]{5}(-[A-Z0-9]{5}){3}$/;
+const UUID_FORM = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
 
 export type SettingsSource = Readonly<Record<string, string | undefined>>;
 

@@ -1,4 +1,4 @@
-import { FakePush, FakeWebView } from './platform/fakes.ts';
+import { FakePush, FakeWebView } from './platform/demo_stand_ins.ts';
 import { pushSlot } from './platform/push.ts';
 import { webViewSlot } from './platform/web_view.ts';
 

@@ -20,7 +20,7 @@ export const LONG_FRAME_MS = 50;
  * millisecond, so three frames' time reads 50.1 ms as often as 49.9. A frame is long only when it
  * exceeds `LONG_FRAME_MS` by more than this.
  */
-export const FRAME_TIME_JITTER_MS = 0.5;
+const FRAME_TIME_JITTER_MS = 0.5;
 /** Time left after a screen came in, for its transition and idle work to end before the next step. */
 const SETTLE_MS = 1500;
 
@@ -68,7 +68,7 @@ const CONTRACTS = `${SHOWN} [data-screen="choose-contracts"]`;
 const NOTIFICATIONS = `${SHOWN} [data-screen="notifications"]`;
 
 /** Whether the time between two frames is a frame over `LONG_FRAME_MS`, jitter of the frame times aside. */
-export function isLongFrame(gapMs: number): boolean {
+function isLongFrame(gapMs: number): boolean {
   return gapMs > LONG_FRAME_MS + FRAME_TIME_JITTER_MS;
 }
 

@@ -140,7 +140,7 @@ export async function chunkReport(
 }
 
 /** The package a module belongs to (`react-dom`, `@ionic/core`), or its folder in the project. */
-export function moduleGroup(module: string): string {
+function moduleGroup(module: string): string {
   const packaged = /(?:^|\/)node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(module);
   if (packaged?.[1]) return packaged[1];
   const own = /^src\/((?:app\/modules\/[^/]+)|(?:[^/]+\/[^/]+)|[^/]+)/.exec(module);

@@ -3,7 +3,7 @@ import { readJson } from '../wire/json_read.ts';
 import { type Json, JsonObject } from '../wire/json_value.ts';
 
 /** Bodies above this are refused; the app's requests are a few hundred bytes. */
-export const MAX_BODY_BYTES = 1024 * 1024;
+const MAX_BODY_BYTES = 1024 * 1024;
 
 export class BodyTooLargeError extends Error {
   constructor() {
@@ -40,7 +40,7 @@ export function readRawBody(req: IncomingMessage): Promise<Buffer> {
 }
 
 /** The media type of a Content-Type header, lower-cased, without parameters. */
-export function mediaType(contentType: string | null): string | null {
+function mediaType(contentType: string | null): string | null {
   if (contentType === null) return null;
   const type = contentType.split(';', 1)[0]?.trim().toLowerCase();
   return type || null;

@@ -10,7 +10,7 @@ export interface DemoResponse {
 }
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
-export const HTML_TYPE = 'text/html; charset=utf-8';
+const HTML_TYPE = 'text/html; charset=utf-8';
 
 export function jsonAnswer(status: number, value: Wire): DemoResponse {
   return { status, headers: { 'Content-Type': JSON_TYPE }, body: writeJson(value) };

@@ -3,7 +3,7 @@ import { htmlAnswer, htmlErrorPage } from '../http/response.ts';
 import type { Route } from '../http/route.ts';
 
 /** The app's connectivity probe: any 2xx means the network is usable. */
-export const PROBE_PATH = '/probe';
+const PROBE_PATH = '/probe';
 
 const PROBE_PAGE = '<!DOCTYPE html>\n<html><head><title>Quelmora</title></head><body>ok</body></html>\n';
 

@@ -3,8 +3,8 @@ import { htmlAnswer } from '../http/response.ts';
 import type { DemoRequest, Route } from '../http/route.ts';
 import { JsonObject } from '../wire/json_value.ts';
 
-export const FORM_PATH = '/demo/precadastro.html';
-export const SUBMIT_PATH = '/demo/precadastro';
+const FORM_PATH = '/demo/precadastro.html';
+const SUBMIT_PATH = '/demo/precadastro';
 
 type Kind = 'pf' | 'pj';
 

@@ -3,13 +3,13 @@ import { demoPage } from '../http/html.ts';
 import { bytesAnswer, htmlAnswer } from '../http/response.ts';
 import type { Route } from '../http/route.ts';
 
-export const SPEEDTEST_PATH = '/demo/speedtest.html';
+const SPEEDTEST_PATH = '/demo/speedtest.html';
 /** The same test as a public speed test sends it: it refuses to be shown inside another page. */
-export const UNFRAMEABLE_SPEEDTEST_PATH = '/demo/speedtest-publico.html';
-export const ABOUT_PATH = '/demo/speedtest/como-funciona.html';
-export const DOWNLOAD_PATH = '/demo/speedtest/download';
-export const PING_PATH = '/demo/speedtest/ping';
-export const MAX_DOWNLOAD_BYTES = 16 * 1024 * 1024;
+const UNFRAMEABLE_SPEEDTEST_PATH = '/demo/speedtest-publico.html';
+const ABOUT_PATH = '/demo/speedtest/como-funciona.html';
+const DOWNLOAD_PATH = '/demo/speedtest/download';
+const PING_PATH = '/demo/speedtest/ping';
+const MAX_DOWNLOAD_BYTES = 16 * 1024 * 1024;
 const DEFAULT_DOWNLOAD_BYTES = 2 * 1024 * 1024;
 
 /** Incompressible bytes, repeated to the size asked for. */

@@ -55,7 +55,7 @@ export function typeableLine(id: number): string {
 /** The ids of the titles whose lines are seeded one by one. */
 export const SEEDED_LINE_IDS: readonly number[] = Object.keys(TYPEABLE_LINES).map(Number);
 
-export function slipPath(id: number): string {
+function slipPath(id: number): string {
   return `/boletos/${id}.pdf`;
 }
 

@@ -3,7 +3,7 @@ import { type Json, JsonNumber, JsonObject } from './json_value.ts';
 import { writeJson } from './json_write.ts';
 
 /** Body fields whose values never appear in a log in the clear. */
-export const SECRET_FIELDS: ReadonlySet<string> = new Set(['senha', 'token', 'param_senhapadrao']);
+const SECRET_FIELDS: ReadonlySet<string> = new Set(['senha', 'token', 'param_senhapadrao']);
 
 /**
  * The form a secret takes in the request log: enough for a test to check which value was sent

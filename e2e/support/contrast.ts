@@ -13,7 +13,7 @@ function luminance([r, g, b]: Rgb): number {
 }
 
 /** The WCAG contrast ratio of two opaque colours. */
-export function contrastRatio(a: Rgb, b: Rgb): number {
+function contrastRatio(a: Rgb, b: Rgb): number {
   const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
   return (light + 0.05) / (dark + 0.05);
 }
@@ -27,7 +27,7 @@ function isIcon(text: string): boolean {
 }
 
 /** The ratio a line needs: 3:1 for large text (24 px, or 18.66 px bold) and icons, else 4.5:1. */
-export function requiredRatio(line: TextLine): number {
+function requiredRatio(line: TextLine): number {
   const large = line.fontSize >= 24 || (line.fontSize >= 18.66 && line.fontWeight >= 700);
   return large || isIcon(line.text) ? 3 : 4.5;
 }

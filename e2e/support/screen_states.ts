@@ -35,7 +35,7 @@ export async function showBanner(demo: DemoAdmin): Promise<void> {
 }
 
 /** The page of the stack that is on top, with this `data-screen`. */
-export function shownScreen(page: Page, screen: string): Locator {
+function shownScreen(page: Page, screen: string): Locator {
   return page.locator(`${SHOWN_PAGE} [data-screen="${screen}"], ${SHOWN_PAGE}[data-screen="${screen}"]`);
 }
 
@@ -80,7 +80,7 @@ async function openSupport(page: Page): Promise<Locator> {
 }
 
 /** Resolves once no finite animation is running (page transitions, dialogs opening, ripples). */
-export async function waitForStillness(page: Page): Promise<void> {
+async function waitForStillness(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()

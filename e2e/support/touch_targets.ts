@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 /** The smallest box a control may have, in CSS pixels each way. */
-export const MIN_TARGET = 44;
+const MIN_TARGET = 44;
 
 /**
  * What a customer can tap. An Ionic control is measured by its host element (the box that takes

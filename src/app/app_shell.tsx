@@ -7,7 +7,7 @@ import { NoticeHost } from '../ui/notice.tsx';
 import { loadScreenStack } from '../ui/screen_stack.ts';
 import { cssColor, cssRgb, type Swatch } from './BDBox/swatch.ts';
 
-export const APP_TITLE = 'Quelmora Internet';
+const APP_TITLE = 'Quelmora Internet';
 
 export interface AppTheme {
   readonly primary: Swatch;

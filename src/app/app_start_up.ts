@@ -4,7 +4,7 @@ import { getInitBox } from './BDBox/init_box_instance.ts';
 import { StartUpRunner, type TabChannel } from './start_up_runner.ts';
 
 /** The channel on which the app's tabs ask one another for the settings box. */
-export const TAB_CHANNEL_NAME = 'quelmora.settings-box';
+const TAB_CHANNEL_NAME = 'quelmora.settings-box';
 
 function openTabChannel(): TabChannel | undefined {
   return typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(TAB_CHANNEL_NAME);

@@ -1,8 +1,8 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { SplashPicture } from './splash_picture.tsx';
 
-export const OPEN_ELSEWHERE_TEXT = 'O aplicativo já está aberto em outra aba.';
-export const USE_HERE_TEXT = 'Usar nesta aba';
+const OPEN_ELSEWHERE_TEXT = 'O aplicativo já está aberto em outra aba.';
+const USE_HERE_TEXT = 'Usar nesta aba';
 
 /** How long the tap shows as under way; should the other tab not answer, the button comes back. */
 const ASKING_MS = 5000;

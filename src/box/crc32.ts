@@ -2,6 +2,8 @@
  * The zlib / IEEE 802.3 CRC-32 (reflected polynomial 0xEDB88320), over a range of a buffer without
  * copying it: opening a box checks one range per frame, so the per-call cost matters as much as the
  * speed over long ranges. Sixteen bytes are folded per step (slice-by-16), each through its own table.
+ * The crc-32 package (the tests' oracle) takes about twice as long over a box's frames, mostly for the
+ * sub-array each call needs: `npm run bench -- box_crc` prints the ratio.
  */
 function makeTables(): Int32Array[] {
   const tables = Array.from({ length: 16 }, () => new Int32Array(256));

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FakeBackButton } from '../test/platform_fakes.ts';
 import {
   type AppPlugin,
   type BackButtonHandler,
@@ -6,7 +7,6 @@ import {
   createCapacitorBackButton,
   PAGE_BACK_PRIORITY,
 } from './back_button.ts';
-import { FakeBackButton } from './fakes.ts';
 
 /** Fires `ionBackButton` the way Ionic does and runs the highest registered handler. */
 function pressBack(events: EventTarget): number[] {

@@ -16,7 +16,7 @@ export interface BackButton {
 export const PAGE_BACK_PRIORITY = 10;
 
 /** The app's own dialogs and alerts, level with Ionic's overlays: above every page. */
-export const DIALOG_BACK_PRIORITY = 100;
+const DIALOG_BACK_PRIORITY = 100;
 
 /** The priority of each layer a press passes through, the topmost first. */
 export const BACK_PRIORITIES = { dialog: DIALOG_BACK_PRIORITY, page: PAGE_BACK_PRIORITY } as const;
@@ -91,7 +91,7 @@ function createDefaultBackButton(): BackButton {
   return createBrowserBackButton(document);
 }
 
-export const backButtonSlot = adapterSlot(createDefaultBackButton);
+const backButtonSlot = adapterSlot(createDefaultBackButton);
 
 /** Calls `handler` on each press of the system back button; yields the unsubscribe. */
 export function onBackButton(handler: BackButtonHandler, priority?: number): () => void {

@@ -48,7 +48,7 @@ export function createBrowserClipboard(
   };
 }
 
-export function copyWithHiddenField(text: string): boolean {
+function copyWithHiddenField(text: string): boolean {
   const field = document.createElement('textarea');
   field.value = text;
   field.setAttribute('readonly', '');

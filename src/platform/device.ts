@@ -102,7 +102,7 @@ function createDefaultDeviceInfo(): DeviceInfoSource {
   return createBrowserDeviceInfo(() => globalThis.localStorage);
 }
 
-export const deviceInfoSlot = adapterSlot(createDefaultDeviceInfo);
+const deviceInfoSlot = adapterSlot(createDefaultDeviceInfo);
 
 /** [device identifier, platform text]. */
 export type DeviceInformation = readonly [string, string];

@@ -46,7 +46,7 @@ const globalObjectUrls: ObjectUrls = {
   revoke: (url) => URL.revokeObjectURL(url),
 };
 
-export function createFileCache(
+function createFileCache(
   store: BlobStore,
   fetchFile: Fetch = (url) => fetch(url),
   objectUrls: ObjectUrls = globalObjectUrls,
@@ -107,7 +107,7 @@ export function createFileCache(
 }
 
 /** Keeps files for the life of the process (tests, and browsers without Cache Storage). */
-export function createMemoryBlobStore(): BlobStore {
+function createMemoryBlobStore(): BlobStore {
   const files = new Map<string, Blob>();
   return {
     async put(url, file) {
@@ -127,13 +127,10 @@ export function createMemoryFileCache(fetchFile?: Fetch, objectUrls?: ObjectUrls
   return createFileCache(createMemoryBlobStore(), fetchFile, objectUrls);
 }
 
-export const FILE_CACHE_NAME = 'quelmora-files-v1';
+const FILE_CACHE_NAME = 'quelmora-files-v1';
 
 /** The browser's Cache Storage: files survive restarts and are keyed by their address. */
-export function createCacheStorageBlobStore(
-  storage: CacheStorage,
-  name: string = FILE_CACHE_NAME,
-): BlobStore {
+function createCacheStorageBlobStore(storage: CacheStorage, name: string = FILE_CACHE_NAME): BlobStore {
   let opened: Promise<Cache> | undefined;
   const cache = (): Promise<Cache> => {
     opened ??= storage.open(name).catch((error: unknown) => {
@@ -163,7 +160,7 @@ function createDefaultFileCache(): FileCache {
   return createFileCache(store);
 }
 
-export const fileCacheSlot = adapterSlot(createDefaultFileCache);
+const fileCacheSlot = adapterSlot(createDefaultFileCache);
 
 /** The process-wide file cache. */
 export function fileCache(): FileCache {

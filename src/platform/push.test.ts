@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakePush } from './fakes.ts';
+import { FakePush } from './demo_stand_ins.ts';
 import {
   createBrowserPush,
   createOneSignalPush,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { fakeProtector } from '../test/secret_key_fake.ts';
 import { aesGcmProtector, type KeyStore, memoryKeyStore, SEALED_PREFIX } from './secret_key.ts';
-import { fakeProtector } from './secret_key_fake.ts';
 
 const PLAIN = 'senha-Ç-123 😀';
 

@@ -112,7 +112,7 @@ function createDefaultUrlLauncher(): UrlLauncher {
   return createBrowserUrlLauncher((url, target, features) => window.open(url, target, features));
 }
 
-export const urlLauncherSlot = adapterSlot(createDefaultUrlLauncher);
+const urlLauncherSlot = adapterSlot(createDefaultUrlLauncher);
 
 /** Opens `url` outside the app; false when the address is refused or could not be opened. */
 export function launchUrl(url: string): Promise<boolean> {

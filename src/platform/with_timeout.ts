@@ -1,5 +1,5 @@
 /** Raised when an awaited platform call does not answer within its time limit. */
-export class TimeoutError extends Error {
+class TimeoutError extends Error {
   constructor(
     readonly what: string,
     readonly ms: number,

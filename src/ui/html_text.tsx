@@ -13,7 +13,7 @@ let sanitizer: Promise<Sanitize> | undefined;
 let loadedSanitizer: Sanitize | undefined;
 
 /** Loads the sanitiser once; a failed load is tried again by the next text that needs it. */
-export function loadSanitizer(): Promise<Sanitize> {
+function loadSanitizer(): Promise<Sanitize> {
   sanitizer ??= import('./html_sanitizer.ts').then(
     (module) => {
       loadedSanitizer = module.sanitizeHtml;

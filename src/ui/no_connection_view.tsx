@@ -1,8 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
 import './no_connection_view.css';
 
-export const NO_CONNECTION_TITLE = 'Parece que você está sem internet!';
-export const NO_CONNECTION_HINT = 'Verique sua conexão para acessar o app';
+const NO_CONNECTION_TITLE = 'Parece que você está sem internet!';
+const NO_CONNECTION_HINT = 'Verique sua conexão para acessar o app';
 /** The same two lines as a notice, for a failure that leaves the customer on the screen they were on. */
 export const NO_CONNECTION_NOTICE = `${NO_CONNECTION_TITLE} ${NO_CONNECTION_HINT}`;
 

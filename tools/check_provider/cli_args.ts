@@ -32,7 +32,7 @@ const VALUED = new Set(['--platform', '--cpf', '--senha', '--origin', '--env']);
 const FLAGS = new Set(['--json', '--write']);
 
 /** An http(s) origin: scheme, host and port, nothing more (a trailing "/" is dropped). */
-export function originArgument(value: string, name: string): string {
+function originArgument(value: string, name: string): string {
   let url: URL;
   try {
     url = new URL(value);

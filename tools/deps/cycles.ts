@@ -4,7 +4,7 @@
 export type Graph = ReadonlyMap<string, ReadonlySet<string>>;
 
 /** Every strongly connected component (in discovery order, members sorted). */
-export function stronglyConnected(graph: Graph): string[][] {
+function stronglyConnected(graph: Graph): string[][] {
   const index = new Map<string, number>();
   const lowLink = new Map<string, number>();
   const stack: string[] = [];

@@ -157,6 +157,20 @@ const cases: Case[] = [
     folderCycles: [],
   },
   {
+    name: 'a folder cycle through the aliases of tsconfig.json',
+    files: {
+      'tsconfig.json': JSON.stringify({
+        compilerOptions: { paths: { '@ui/*': ['./src/ui/*'], '@app/*': ['./src/app/*'] } },
+      }),
+      'src/app/page.ts': `import { view } from '@ui/view.ts';\nexport const page = view;`,
+      'src/ui/notice.ts': `export const notice = () => import('@app/texts');`,
+      'src/ui/view.ts': 'export const view = 1;',
+      'src/app/texts.ts': 'export const texts = 1;',
+    },
+    fileCycles: [],
+    folderCycles: [{ level: SRC, path: ['src/app', 'src/ui', 'src/app'] }],
+  },
+  {
     name: 'a clean tree',
     files: {
       'src/main.tsx': `import 'some-package/style.css';\nimport './ui/theme.css';\nimport logo from './ui/logo.png';\nimport { App } from './app/app.tsx';\nexport const m = [App, logo];`,

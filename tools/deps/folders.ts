@@ -12,7 +12,7 @@ export interface FolderLevel {
  * Test code (`*.test.ts` files and the shared fixtures in `src/test/`) sits on top of everything
  * it tests, so it is left out of the folder levels; its imports still count for file cycles.
  */
-export function isTestCode(file: string): boolean {
+function isTestCode(file: string): boolean {
   return /\.test\.tsx?$/.test(file) || file.startsWith('src/test/');
 }
 
@@ -22,7 +22,7 @@ export function isTestCode(file: string): boolean {
  * `scope` count as `scope` itself, or each as its own node with `filesApart` (the entry point and
  * the build settings beside the folders of `src`).
  */
-export function folderLevel(
+function folderLevel(
   scope: string,
   options: { readonly expanded?: readonly string[]; readonly filesApart?: boolean } = {},
 ): FolderLevel {

@@ -78,4 +78,18 @@ describe('resolveSpecifier', () => {
   ])('%s imports %s', (from, specifier, expected) => {
     expect(resolveSpecifier(from, specifier, isFile)).toBe(expected);
   });
+
+  it.each<[string, string | undefined]>([
+    ['@d/e.ts', 'src/d/e.ts'],
+    ['@d/e', 'src/d/e.ts'],
+    ['@c/index.ts?raw', 'src/c/index.ts'],
+    ['@d/missing.ts', undefined],
+    ['@dx/e.ts', undefined],
+  ])('src/a.ts imports the aliased %s', (specifier, expected) => {
+    const aliases = [
+      { prefix: '@d/', folder: 'src/d/' },
+      { prefix: '@c/', folder: 'src/c/' },
+    ];
+    expect(resolveSpecifier('src/a.ts', specifier, isFile, aliases)).toBe(expected);
+  });
 });

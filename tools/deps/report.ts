@@ -38,7 +38,7 @@ export function findCycles(graph: ImportGraph, levels: readonly FolderLevel[] = 
 
 const ARROW: Record<ImportKind, string> = { static: ' -> ', type: ' -(type)-> ', dynamic: ' -(dynamic)-> ' };
 
-export function reportLines(findings: Findings): string[] {
+function reportLines(findings: Findings): string[] {
   const { fileCycles, fileCycleKinds, folderCycles } = findings;
   if (fileCycles.length === 0 && folderCycles.length === 0) return ['no import cycles'];
   const lines: string[] = [];

@@ -27,7 +27,7 @@ import { alterColor, type Swatch } from './swatch.ts';
 
 export { StartUpError } from './start_up_params.ts';
 
-export const BOX_NAME = 'Configs';
+const BOX_NAME = 'Configs';
 export const BRAND_COLOR = 0xff490156;
 export const FONT_COLOR = 0xff000000;
 

@@ -38,7 +38,7 @@ export const AD_PARAMS = ['param_propaganda', 'param_propagandaposicao', 'param_
 /** Inner fields of `param_telefones`. */
 export const PHONES = ['param_telprincipal', 'param_telsecundario', 'param_telwhats'] as const;
 /** Fields that must be a text or absent: the run-time texts, and one checked for its type only. */
-export const OPTIONAL_TEXT_PARAMS = [
+const OPTIONAL_TEXT_PARAMS = [
   'param_urltestevelocidade',
   'param_msgprecadastro',
   'payment_cardcredit',

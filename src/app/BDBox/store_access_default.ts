@@ -7,10 +7,10 @@ import type { SecretSealer } from './settings_box.ts';
 import type { StoreAccess } from './store_access.ts';
 
 /** The app's documents directory inside the origin-private file system. */
-export const DOCUMENTS_DIRECTORY = 'documents';
+const DOCUMENTS_DIRECTORY = 'documents';
 
 /** The suffix of a box file set aside because it cannot be read: "unreadable-" and the UTC time. */
-export function unreadableSuffix(at: Date): string {
+function unreadableSuffix(at: Date): string {
   // 20250102T030405Z: letters and digits only, and sorting by name sorts by time
   return `unreadable-${at
     .toISOString()

@@ -132,4 +132,4 @@ export function memoryBackend(
   };
 }
 
-export { type CompactionStep, InjectedFault, MemoryDisk, type MemoryFaults } from './memory_disk.ts';
+export { type CompactionStep, InjectedFault, MemoryDisk } from './memory_disk.ts';

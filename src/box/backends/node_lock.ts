@@ -20,7 +20,7 @@ export interface ProcessLock {
 
 export type LockFlavour = 'abstract' | 'pipe' | 'socket-file';
 
-export function defaultLockFlavour(): LockFlavour {
+function defaultLockFlavour(): LockFlavour {
   if (process.platform === 'linux') return 'abstract';
   if (process.platform === 'win32') return 'pipe';
   return 'socket-file';

@@ -6,7 +6,7 @@ import { readKey } from './key_codec.ts';
 import { readValue } from './value_codec.ts';
 
 /** Length field and checksum: no frame is shorter. */
-export const FRAME_OVERHEAD = 8;
+const FRAME_OVERHEAD = 8;
 
 /** Marks a deletion frame in `visit`. */
 export const DELETED: unique symbol = Symbol('deleted');

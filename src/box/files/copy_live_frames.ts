@@ -1,6 +1,6 @@
 import type { FrameSpan } from './storage.ts';
 
-export const COMPACTION_EOF_MESSAGE = 'Could not compact box: Unexpected EOF.';
+const COMPACTION_EOF_MESSAGE = 'Could not compact box: Unexpected EOF.';
 
 /** The bytes of the compacted file: each span of `data` copied unchanged, in order. */
 export function copyLiveFrames(data: Uint8Array, spans: readonly FrameSpan[]): Uint8Array {

@@ -1,7 +1,7 @@
 import { BoxValueError } from '../errors.ts';
 
 /** Extension of a box's data file; the compaction file adds a "c". */
-export const DATA_FILE_EXTENSION = '.bxdt';
+const DATA_FILE_EXTENSION = '.bxdt';
 
 export interface BoxFileNames {
   /** The box name, lower-cased. */

@@ -8,7 +8,7 @@ const SAFE_SUFFIX = /^[A-Za-z0-9][A-Za-z0-9._-]{0,63}$/;
 const MAX_TRIES = 1000;
 
 /** Throws BoxValueError for a suffix that cannot end a file name next to the box. */
-export function checkAsideSuffix(suffix: string): void {
+function checkAsideSuffix(suffix: string): void {
   if (!SAFE_SUFFIX.test(suffix)) {
     throw new BoxValueError(`"${suffix}" cannot end the name of a box file set aside.`);
   }

@@ -4,7 +4,7 @@ import { valueTypeName } from '../codec/value_types.ts';
 import { frameAround } from './bytes.ts';
 
 /** A type byte the value encoding does not define (as a newer writer might use). */
-export const UNKNOWN_VALUE_TYPE = 0x7f;
+const UNKNOWN_VALUE_TYPE = 0x7f;
 
 /**
  * A whole frame, checksum and all, putting `key` to a value of a type this reader does not know:

@@ -9,7 +9,7 @@ const FIELDS: readonly { readonly field: CheckedField; readonly start: number; r
 ];
 
 /** The 44 barcode digits of a bank slip's 47-digit line. */
-export function bankSlipBarcode(digits: string): string {
+function bankSlipBarcode(digits: string): string {
   return `${digits.slice(0, 4)}${digits.slice(32, 47)}${digits.slice(4, 9)}${digits.slice(10, 20)}${digits.slice(21, 31)}`;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildBankSlipLine, buildUtilitySlipLine } from './build_line.ts';
+import { buildBankSlipLine, buildUtilitySlipLine } from '../../test/boleto_lines.ts';
 import {
   dueDateOfFactor,
   factorOfDate,

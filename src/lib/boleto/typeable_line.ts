@@ -4,7 +4,7 @@ import { readUtilitySlipLine } from './utility_slip_line.ts';
 
 export { type CalendarDate, isCalendarDate } from './calendar_date.ts';
 export { dueDateOfFactor, factorOfDate } from './due_factor.ts';
-export { type BillTerms, lineAgrees } from './line_agreement.ts';
+export { lineAgrees } from './line_agreement.ts';
 export * from './line_types.ts';
 
 /** What a provider may write between the digits. */

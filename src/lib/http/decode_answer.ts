@@ -7,7 +7,7 @@ export interface DecodedBody {
 }
 
 /** The media type of a Content-Type header, lower case, without parameters. */
-export function mediaTypeOf(contentType: string | null): string {
+function mediaTypeOf(contentType: string | null): string {
   return (contentType ?? '').split(';', 1)[0]?.trim().toLowerCase() ?? '';
 }
 
@@ -24,7 +24,7 @@ export function charsetOf(contentType: string | null): string | undefined {
 }
 
 /** Decodes bytes with the declared charset when the platform knows it, UTF-8 otherwise. */
-export function decodeText(bytes: Uint8Array, contentType: string | null): string {
+function decodeText(bytes: Uint8Array, contentType: string | null): string {
   const charset = charsetOf(contentType);
   let decoder: TextDecoder;
   try {

@@ -40,7 +40,7 @@ export function prepareJsonDecoding(): Promise<void> {
  * The decoder that reads each number as the parser meets it: the native one where the engine can,
  * else the portable one, which `prepareJsonDecoding` must have loaded.
  */
-export const decodeThoroughly: JsonDecoder = (text) => {
+const decodeThoroughly: JsonDecoder = (text) => {
   if (nativeKeepsNumberText()) return decodeNatively(text);
   if (portable === undefined) throw new JsonDecodeError('The portable JSON decoder is not loaded', undefined);
   return portable(text);

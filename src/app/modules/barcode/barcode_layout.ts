@@ -14,7 +14,7 @@ export interface SheetLayout {
  * Below this width a barcode of a bank slip's 44 digits (435 narrow bars with its quiet zones)
  * would get fewer than 1.4 CSS pixels a bar, too fine for a cashier's scanner to read off a phone.
  */
-export const NARROWEST_UPRIGHT_WIDTH = 600;
+const NARROWEST_UPRIGHT_WIDTH = 600;
 
 /**
  * How the barcode's sheet lies in the space it has: upright when that space is wide (landscape, a

@@ -12,8 +12,8 @@ import { useElementSize } from './use_element_size.ts';
 import { ItfBarcode } from './widgets/itf_barcode.tsx';
 import './barcode_page.css';
 
-export const COPIED_NOTICE = 'Código copiado com sucesso!!!';
-export const NOT_COPIED_NOTICE = 'Não foi possível copiar o código de barras.';
+const COPIED_NOTICE = 'Código copiado com sucesso!!!';
+const NOT_COPIED_NOTICE = 'Não foi possível copiar o código de barras.';
 
 /** The white margin around the barcode and its line, inside the sheet, in CSS pixels. */
 const SHEET_PADDING = 16;

@@ -8,7 +8,7 @@ import { ChooseContractsBloc } from './choose_contracts_bloc.ts';
 export const CHOOSE_CONTRACTS_MODULE_NAME = 'ChooseContractsModule';
 
 /** A new contract choice logic object, on the run's settings box and shared client. */
-export function newChooseContractsBloc(): ChooseContractsBloc {
+function newChooseContractsBloc(): ChooseContractsBloc {
   const init = getInitBox();
   return new ChooseContractsBloc({
     box: () => init.getBoxInstance(),

@@ -11,7 +11,7 @@ import { DuplicateRepository } from './repository/duplicate_repository.ts';
 export const DUPLICATE_BOLETO_MODULE_NAME = 'DuplicateBoletoModule';
 
 /** The `DuplicateRepository` of the shown second-copy screen; fails when the screen is not shown. */
-export function duplicateRepository(): DuplicateRepository {
+function duplicateRepository(): DuplicateRepository {
   return moduleRegistry.lookup(DUPLICATE_BOLETO_MODULE_NAME, DuplicateRepository);
 }
 

@@ -18,10 +18,10 @@ import { SecondCopyCard } from './widgets/second_copy_card.tsx';
 import { SecondCopyTile } from './widgets/second_copy_tile.tsx';
 import './duplicate_boleto_page.css';
 
-export const COPIED_NOTICE = 'Código copiado com sucesso!!!';
-export const NOT_COPIED_NOTICE = 'Não foi possível copiar o código de barras.';
-export const SENT_NOTICE = 'Fatura enviada com sucesso';
-export const NOT_SENT_PREFIX = 'Não foi possível enviar a fatura.';
+const COPIED_NOTICE = 'Código copiado com sucesso!!!';
+const NOT_COPIED_NOTICE = 'Não foi possível copiar o código de barras.';
+const SENT_NOTICE = 'Fatura enviada com sucesso';
+const NOT_SENT_PREFIX = 'Não foi possível enviar a fatura.';
 
 function copyTypeableLine(copy: SecondCopy): Promise<boolean> {
   return copyWithNotice(copy.linhadigitavel, { copied: COPIED_NOTICE, notCopied: NOT_COPIED_NOTICE });

@@ -16,7 +16,7 @@ export const HOME_MODULE_NAME = 'HomeModule';
  * The `HomeRepository` of the shown dashboard.
  * Fails outside the dashboard.
  */
-export function homeRepository(): HomeRepository {
+function homeRepository(): HomeRepository {
   return moduleRegistry.lookup(HOME_MODULE_NAME, HomeRepository);
 }
 

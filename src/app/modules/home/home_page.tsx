@@ -18,7 +18,7 @@ import { StatusArea } from './widgets/status_area.tsx';
 import { useStatusDialog } from './widgets/status_dialog.ts';
 import './home_page.css';
 
-export const NO_OTHER_CONTRACT_TEXT = 'Não existe outro contrato para ser escolhido';
+const NO_OTHER_CONTRACT_TEXT = 'Não existe outro contrato para ser escolhido';
 
 /**
  * The dashboard of the current contract: the banner where the parameters place it, the contract

@@ -4,7 +4,7 @@
 export type StatusCode = 0 | 1 | 2 | 3;
 
 /** Known statuses in the order they are compared: exact, case-sensitive texts. */
-export const STATUS_TABLE: readonly (readonly [text: string, code: StatusCode])[] = [
+const STATUS_TABLE: readonly (readonly [text: string, code: StatusCode])[] = [
   ['Ativo', 0],
   ['Cancelado', 1],
   ['Suspenso', 2],

@@ -3,8 +3,8 @@ import { notice } from '../../../ui/notice.tsx';
 import { FACEBOOK, type HomeBloc } from './home_bloc.ts';
 import type { TileAction, TileRoute } from './widgets/feature_tiles.ts';
 
-export const FACEBOOK_FAILURE = 'Ocorreu um erro ao abrir o Facebook';
-export const INSTAGRAM_FAILURE = 'Ocorreu um erro ao abrir o Instagram';
+const FACEBOOK_FAILURE = 'Ocorreu um erro ao abrir o Facebook';
+const INSTAGRAM_FAILURE = 'Ocorreu um erro ao abrir o Instagram';
 
 /** What a tile's tap reaches: the dashboard's logic and the opening of a route on top of it. */
 export interface TileActionDeps {

@@ -14,7 +14,7 @@ import {
 export const INVOICES_MODULE_NAME = 'InvoicesModule';
 
 /** The `InvoicesRepository` of the shown invoices screen; fails when the screen is not shown. */
-export function invoicesRepository(): InvoicesRepository {
+function invoicesRepository(): InvoicesRepository {
   return moduleRegistry.lookup(INVOICES_MODULE_NAME, InvoicesRepository);
 }
 
@@ -23,7 +23,7 @@ export const invoicesBlocDeps: InvoicesBlocDeps = {
   repository: invoicesRepository,
 };
 
-export const invoicesNotPaidBlocDeps: InvoicesNotPaidBlocDeps = {
+const invoicesNotPaidBlocDeps: InvoicesNotPaidBlocDeps = {
   box: settingsBox,
   launchUrl,
 };

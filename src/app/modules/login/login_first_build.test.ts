@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ANA } from '../../../../demo/seed.ts';
 import { HttpClient } from '../../../lib/http/index.ts';
-import { FakeFileCache } from '../../../platform/fakes.ts';
 import { demoHarnessForFile } from '../../../test/demo_harness.ts';
+import { FakeFileCache } from '../../../test/platform_fakes.ts';
 import { startedInitBox } from '../../../test/started_box.ts';
 import { LoginBloc } from './login_bloc.ts';
 import { dropLoginFirstBuild, preparedLoginFirstBuild, prepareLoginFirstBuild } from './login_first_build.ts';

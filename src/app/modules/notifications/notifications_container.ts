@@ -7,7 +7,7 @@ import { NotificationsRepository } from './repository/notifications_repository.t
 export const NOTIFICATIONS_MODULE_NAME = 'NotificationsModule';
 
 /** The `NotificationsRepository` of the shown inbox module. Fails outside the inbox. */
-export function notificationsRepository(): NotificationsRepository {
+function notificationsRepository(): NotificationsRepository {
   return moduleRegistry.lookup(NOTIFICATIONS_MODULE_NAME, NotificationsRepository);
 }
 

@@ -7,7 +7,7 @@ import { PaymentPromisseRepository } from './repository/payment_promisse_reposit
 export const PAYMENT_PROMISE_MODULE_NAME = 'PaymentPromiseModule';
 
 /** The `PaymentPromisseRepository` of the shown payment-promise screen; fails when it is not shown. */
-export function paymentPromiseRepository(): PaymentPromisseRepository {
+function paymentPromiseRepository(): PaymentPromisseRepository {
   return moduleRegistry.lookup(PAYMENT_PROMISE_MODULE_NAME, PaymentPromisseRepository);
 }
 

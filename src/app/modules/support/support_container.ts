@@ -8,7 +8,7 @@ import { SupportBloc, type SupportBlocDeps } from './support_bloc.ts';
 export const SUPPORT_MODULE_NAME = 'SupportModule';
 
 /** The `SupportRepository` of the shown support module. Fails outside the support screen. */
-export function supportRepository(): SupportRepository {
+function supportRepository(): SupportRepository {
   return moduleRegistry.lookup(SUPPORT_MODULE_NAME, SupportRepository);
 }
 

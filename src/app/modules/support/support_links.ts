@@ -1,7 +1,7 @@
 /** WhatsApp's click-to-chat web link, up to the phone number. */
-export const WHATSAPP_CHAT = 'https://api.whatsapp.com/send?phone=+55';
+const WHATSAPP_CHAT = 'https://api.whatsapp.com/send?phone=+55';
 /** The greeting the chat opens with, sent as it is written (not percent-encoded). */
-export const WHATSAPP_GREETING = 'Olá,estou com problemas na minha internet';
+const WHATSAPP_GREETING = 'Olá,estou com problemas na minha internet';
 
 /** The number without "(", ")", "-" and blanks; every other character stays. */
 export function removeCaractersPhone(text: string): string {

@@ -16,10 +16,10 @@ import { InstructionBox } from './widgets/instruction_box.tsx';
 import { TicketForm } from './widgets/ticket_form.tsx';
 import './support_page.css';
 
-export const PHONE_FAILED = 'Ocorreu um erro ao abrir o app de telefone';
-export const WHATSAPP_FAILED = 'Ocorreu um erro ao abrir o WhatsApp';
+const PHONE_FAILED = 'Ocorreu um erro ao abrir o app de telefone';
+const WHATSAPP_FAILED = 'Ocorreu um erro ao abrir o WhatsApp';
 /** Shown when the provider answered a ticket with a status the app does not know and no text. */
-export const TICKET_UNCONFIRMED = 'Não foi possível confirmar a abertura do chamado';
+const TICKET_UNCONFIRMED = 'Não foi possível confirmar a abertura do chamado';
 
 function openContact(bloc: SupportBloc, kind: ContactKind, number: string): void {
   if (kind === 'whatsapp') bloc.openWhatsApp(number).catch(() => notice(WHATSAPP_FAILED));

@@ -3,7 +3,7 @@ export const CONTACT_INVALID = 'Por Favor,insira um contato válido!!';
 export const REASON_MISSING = 'Por Favor,insira um motivo!';
 
 /** The shortest masked contact accepted: "(11)12345", the area code and seven digits. */
-export const MIN_CONTACT_LENGTH = 9;
+const MIN_CONTACT_LENGTH = 9;
 
 /** The contact field's message, or null when the masked text is valid. */
 export function validateContato(text: string): string | null {

@@ -3,7 +3,7 @@ import { debugLog } from '../../../../lib/debug_log.ts';
 import { barcodeWidth } from '../barcode_layout.ts';
 
 /** Quiet zone on each side, in narrow bars (a scanner needs at least 10). */
-export const QUIET_ZONE_BARS = 15;
+const QUIET_ZONE_BARS = 15;
 
 interface ItfBarcodeProps {
   /** An even number of digits: a slip's 44-digit barcode. */

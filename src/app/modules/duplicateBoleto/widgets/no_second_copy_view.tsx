@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-export const NO_SECOND_COPY_TEXT = 'Não existe segunda via para ser exibida!!';
+const NO_SECOND_COPY_TEXT = 'Não existe segunda via para ser exibida!!';
 
 /** Shown when the provider has no second copy for the contract. */
 export function NoSecondCopyView(): ReactElement {

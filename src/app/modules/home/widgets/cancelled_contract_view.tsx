@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import './cancelled_contract_view.css';
 
-export const CANCELLED_TEXT =
+const CANCELLED_TEXT =
   'O seu contrato está cancelado! Por Favor, entre em contato conosco para ativa-lo novamente';
 
 /** Shown instead of the tiles for a cancelled contract. */

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-export const EMPTY_INBOX_LINES = ['Não encontramos nenhuma ', 'notificaçao para ser exibida!!!'] as const;
+const EMPTY_INBOX_LINES = ['Não encontramos nenhuma ', 'notificaçao para ser exibida!!!'] as const;
 
 /** The inbox when the service has nothing for the contract. */
 export function EmptyInboxView(): ReactElement {

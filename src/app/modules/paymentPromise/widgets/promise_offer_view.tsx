@@ -4,7 +4,7 @@ import { HtmlText } from '../../../../ui/html_text.tsx';
 import { IonButton } from '../../../../ui/ionic/button.ts';
 import type { SuspendedView } from '../promise_view.ts';
 
-export const PROMISE_BUTTON = 'Realizar Promessa de Pagamento';
+const PROMISE_BUTTON = 'Realizar Promessa de Pagamento';
 
 interface PromiseOfferViewProps {
   readonly view: SuspendedView;

@@ -27,7 +27,7 @@ export function adPictures(answer: JsonValue, page: string): (string | null)[] |
  * Anything else (`data:`, `blob:`, `file:`, `content:`, `javascript:`, an address that does not
  * parse) could reach local content or smuggle in a document of its own.
  */
-export function isLoadablePicture(address: string, page: string): boolean {
+function isLoadablePicture(address: string, page: string): boolean {
   let url: URL;
   let own: URL;
   try {

@@ -5,10 +5,10 @@
  * the ad the copy shows.
  */
 
-export const ADVANCE_MS = 10_000;
-export const SLIDE_MS = 800;
+const ADVANCE_MS = 10_000;
+const SLIDE_MS = 800;
 /** Starts fast and ends slowly. */
-export const SLIDE_EASE = 'cubic-bezier(0.4, 0, 0.2, 1)';
+const SLIDE_EASE = 'cubic-bezier(0.4, 0, 0.2, 1)';
 /** A swipe changes the page when it moves this share of the width, or is flicked this fast (px/ms). */
 const SWIPE_SHARE = 0.2;
 const FLICK_SPEED = 0.4;

@@ -3,8 +3,8 @@ import { ICON_FAMILIES } from '../../../../../ui/icon_fonts.ts';
 import { prefersReducedMotion } from '../../../../../ui/reduced_motion.ts';
 import { CarouselMotion, trackPages } from './carousel_motion.ts';
 
-export const PAUSE_LABEL = 'Pausar propagandas';
-export const RESUME_LABEL = 'Continuar propagandas';
+const PAUSE_LABEL = 'Pausar propagandas';
+const RESUME_LABEL = 'Continuar propagandas';
 /** Font Awesome's "pause" and "play" glyphs (solid). */
 const PAUSE_GLYPH = 0xf04c;
 const PLAY_GLYPH = 0xf04b;

@@ -6,7 +6,7 @@ import { adPictures, bannerTitle } from './ad_pictures.ts';
 import { PropagandaCarousel } from './propaganda_carousel.tsx';
 import './propaganda_widget.css';
 
-export const BANNER_ERROR_TEXT = 'Ocorreu um erro ao buscar as propagandas';
+const BANNER_ERROR_TEXT = 'Ocorreu um erro ao buscar as propagandas';
 
 /**
  * The advertising banner: the title and the carousel of the service's ads, requested again at

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BoxValue } from '../../../../../box/types.ts';
-import { FakeUrlLauncher } from '../../../../../platform/fakes.ts';
+import { FakeUrlLauncher } from '../../../../../test/platform_fakes.ts';
 import { settingsBoxHolding } from '../../../../../test/settings_box_fixture.ts';
 import { BoxUnavailableError } from '../../../../BDBox/initBox.ts';
 import type { SettingsBox } from '../../../../BDBox/settings_box.ts';

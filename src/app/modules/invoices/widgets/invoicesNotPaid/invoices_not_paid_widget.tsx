@@ -5,8 +5,8 @@ import { getInvoicesNotPaidBloc, getOpenInvoicesBloc, openBarcode } from '../../
 import { InvoicesList } from '../invoices_list.tsx';
 import { TitleCard } from '../title_card.tsx';
 
-export const COPIED_NOTICE = 'Código copiado com sucesso!!!';
-export const NOT_COPIED_NOTICE = 'Não foi possível copiar o código de barras.';
+const COPIED_NOTICE = 'Código copiado com sucesso!!!';
+const NOT_COPIED_NOTICE = 'Não foi possível copiar o código de barras.';
 
 /** An empty typeable line has nothing to copy either. */
 function copyTypeableLine(title: Titles): Promise<boolean> {

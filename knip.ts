@@ -1,0 +1,59 @@
+// Unused files, exports and dependencies, checked by `npm run knip` (part of `npm run check`).
+import type { KnipConfig } from 'knip';
+
+/**
+ * Files other work under way is changing (the start-up's first screen, the login's move into its
+ * feature, Ionic's removal, the chunk-loading plugins): their unused exports are left to that work,
+ * and the lead deletes this list once it is merged.
+ */
+const IN_FLUX_ELSEWHERE = [
+  'src/ui/ionic/**',
+  'src/app/BDBox/early_*',
+  'src/app/first_screen.ts',
+  'src/app/app_boot.ts',
+  'src/app/app_widget.tsx',
+  'src/app/modules/login/**',
+  'src/platform/push.ts',
+  'scripts/later_chunks_plugin.ts',
+  'scripts/splash_first_loader.ts',
+  'e2e/long_lists.spec.ts',
+];
+
+const config: KnipConfig = {
+  entry: [
+    // index.html's script, and the one demo builds put in its place (vite.config.ts)
+    'src/early_start.ts',
+    'src/demo_main.ts',
+    'scripts/*.ts',
+    'bench/*.bench.ts',
+    'bench/**/main.ts',
+    'tools/*/main.ts',
+    'art/render.ts',
+    // pages of the browser tests, and a child process the box's lock tests start by path
+    'e2e/box/harness/main.ts',
+    'src/box/backends/test/hold_box.ts',
+  ],
+  project: [
+    'src/**/*.{ts,tsx}',
+    'scripts/**/*.ts',
+    'bench/**/*.ts',
+    'tools/**/*.ts',
+    'demo/**/*.ts',
+    'e2e/**/*.ts',
+    'art/**/*.ts',
+  ],
+  // Loading vite.config.ts checks a build's settings, which knip does not have; its entries are above.
+  vite: false,
+  ignoreDependencies: [
+    // the push service's native plugin: `npx cap sync` installs it into the Android and iOS shells
+    'onesignal-cordova-plugin',
+    // for the Preact preset vite.config.ts moves to (other work under way); delete once it uses them
+    '@preact/preset-vite',
+    '@babel/core',
+  ],
+  // a type that names part of an exported signature stays exported with it
+  ignoreExportsUsedInFile: { interface: true, type: true },
+  ignoreIssues: Object.fromEntries(IN_FLUX_ELSEWHERE.map((pattern) => [pattern, ['exports', 'types']])),
+};
+
+export default config;
