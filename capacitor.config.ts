@@ -19,10 +19,11 @@ const config: CapacitorConfig = {
   plugins: {
     // Native HTTP for fetch, so requests to the provider's servers need no CORS on phones.
     CapacitorHttp: { enabled: true },
-    // The native splash stays until the page has painted its own (src/platform/native_splash.ts).
+    // The page hides the native splash once its own is painted (src/platform/native_splash.ts);
+    // should the page never get that far, the native one goes after launchShowDuration.
     SplashScreen: {
-      launchAutoHide: false,
-      launchFadeOutDuration: 0,
+      launchAutoHide: true,
+      launchShowDuration: 10_000,
       backgroundColor: BRAND,
       showSpinner: false,
       androidScaleType: 'CENTER_CROP',

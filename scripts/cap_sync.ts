@@ -25,8 +25,7 @@ function usesDemoSettings(args: readonly string[]): boolean {
 
 function runCli(args: readonly string[]): void {
   const major = Number(process.versions.node.split('.')[0]);
-  const [command, prefix] =
-    major >= 22 ? [process.execPath, [CLI]] : ['npx', ['--yes', CLI_NODE, CLI]];
+  const [command, prefix] = major >= 22 ? [process.execPath, [CLI]] : ['npx', ['--yes', CLI_NODE, CLI]];
   const result = spawnSync(command, [...prefix, ...args], { stdio: 'inherit' });
   if (result.status !== 0) throw new Error(`cap ${args.join(' ')} failed`);
 }

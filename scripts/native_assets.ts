@@ -7,7 +7,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
-import sharp from 'sharp';
+import sharp, { type Sharp } from 'sharp';
 
 /** The splash's and the icons' background: the brand purple of the web splash. */
 export const NATIVE_BACKGROUND = '#490156';
@@ -23,7 +23,7 @@ const FOREGROUND_SHARE = 0.8;
 /** The emblem on the splash, about as wide as the web splash shows it on a phone. */
 const SPLASH_EMBLEM_SHARE = 0.22;
 
-function svg(path: string, size: number): sharp.Sharp {
+function svg(path: string, size: number): Sharp {
   return sharp(path, { density: 72 * 8 }).resize(size, size, { fit: 'contain', background: '#0000' });
 }
 
@@ -37,7 +37,10 @@ async function onBackground(path: string, canvas: number, share: number, backgro
 }
 
 async function drawSources(dir: string): Promise<void> {
-  await svg(FULL_BLEED_ICON, ICON_SIZE).flatten({ background: NATIVE_BACKGROUND }).png().toFile(join(dir, 'icon-only.png'));
+  await svg(FULL_BLEED_ICON, ICON_SIZE)
+    .flatten({ background: NATIVE_BACKGROUND })
+    .png()
+    .toFile(join(dir, 'icon-only.png'));
   await onBackground(EMBLEM, ICON_SIZE, FOREGROUND_SHARE, '#0000', join(dir, 'icon-foreground.png'));
   await sharp({ create: { width: ICON_SIZE, height: ICON_SIZE, channels: 3, background: NATIVE_BACKGROUND } })
     .png()
