@@ -10,7 +10,7 @@ import { startNativeShell } from './platform/native_shell.ts';
  * shell it first starts the native chrome (splash hand-off, status bar; `platform/native_shell.ts`).
  */
 export async function loadApp(): Promise<unknown> {
-  void startNativeShell();
+  void startNativeShell(async (show) => (await import('./app/status_bar_look.ts')).followShellView(show));
   try {
     const { bootAhead } = await import('./app/app_boot.ts');
     await bootAhead();

@@ -3,7 +3,10 @@
  * once from `src/load_app.ts`. Everything is imported on demand: in a browser this only asks
  * Capacitor for the platform, and the page's first script carries none of it.
  */
-export async function startNativeShell(): Promise<void> {
+import type { LookSource } from './shell_chrome.ts';
+
+/** Starts the chrome with the status bar following `looks`; in a browser, resolves at once. */
+export async function startNativeShell(looks: LookSource): Promise<void> {
   try {
     const { nativePlatform } = await import('./native_platform.ts');
     const platform = nativePlatform();
@@ -13,7 +16,7 @@ export async function startNativeShell(): Promise<void> {
       import('@capacitor/splash-screen'),
       import('@capacitor/status-bar'),
     ]);
-    await startShellChrome({ splash: SplashScreen, statusBar: StatusBar }, platform);
+    await startShellChrome({ splash: SplashScreen, statusBar: StatusBar }, platform, looks);
   } catch {
     // a chunk that does not load leaves the native splash to its launchShowDuration
   }

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { NativePlatform } from './native_platform.ts';
 import { handOffSplash, SPLASH_FADE_MS, type SplashPlugin } from './native_splash.ts';
-import { BRAND_STATUS_BAR, startShellChrome } from './shell_chrome.ts';
-import { createNativeStatusBar, type StatusBarPlugin } from './status_bar.ts';
+import { startShellChrome } from './shell_chrome.ts';
+import { createNativeStatusBar, type StatusBarLook, type StatusBarPlugin } from './status_bar.ts';
+
+const PURPLE: StatusBarLook = { background: '#490156', icons: 'light' };
+const WHITE: StatusBarLook = { background: '#ffffff', icons: 'dark' };
 
 /** A page whose splash is painted when the test says so. */
 function pendingPaint(): { painted: () => Promise<void>; paint: () => void } {
@@ -79,20 +82,21 @@ describe('status bar', () => {
     'goes on with the other step when the %s step fails',
     async (fails) => {
       const { plugin, calls } = fakeBar(fails);
-      await expect(createNativeStatusBar(plugin, 'android').show(BRAND_STATUS_BAR)).resolves.toBeUndefined();
+      await expect(createNativeStatusBar(plugin, 'android').show(PURPLE)).resolves.toBeUndefined();
       expect(calls).toEqual(['style DARK', 'colour #490156']);
     },
   );
 });
 
 describe('shell chrome', () => {
-  it('sets the brand bar at once and hides the splash after the paint, even when the bar fails', async () => {
+  it('shows the first look at once and hides the splash after the paint, even when the bar fails', async () => {
     const splash = fakeSplash();
     const bar = fakeBar('style');
     const page = pendingPaint();
     const started = startShellChrome(
       { splash: splash.plugin, statusBar: bar.plugin },
       'android',
+      (show) => show(PURPLE),
       page.painted,
     );
     await settle();
@@ -100,6 +104,36 @@ describe('shell chrome', () => {
     expect(splash.hides).toEqual([]);
     page.paint();
     await started;
+    expect(splash.hides).toHaveLength(1);
+  });
+
+  it('follows each change of look, leaving a repeated one alone', async () => {
+    const bar = fakeBar();
+    let show: (look: StatusBarLook) => void = () => {};
+    await startShellChrome(
+      { splash: fakeSplash().plugin, statusBar: bar.plugin },
+      'ios',
+      (given) => {
+        show = given;
+      },
+      async () => {},
+    );
+    for (const look of [PURPLE, PURPLE, WHITE, PURPLE]) show(look);
+    await settle();
+    expect(bar.calls).toEqual(['style DARK', 'style LIGHT', 'style DARK']);
+  });
+
+  it('hands the splash over when the look source fails', async () => {
+    const splash = fakeSplash();
+    const failing = async () => {
+      throw new Error('chunk did not load');
+    };
+    await startShellChrome(
+      { splash: splash.plugin, statusBar: fakeBar().plugin },
+      'ios',
+      failing,
+      async () => {},
+    );
     expect(splash.hides).toHaveLength(1);
   });
 });

@@ -2,23 +2,36 @@ import type { NativePlatform } from './native_platform.ts';
 import { handOffSplash, type SplashPlugin } from './native_splash.ts';
 import { createNativeStatusBar, type StatusBarLook, type StatusBarPlugin } from './status_bar.ts';
 
-/**
- * The splash, the login and the screens' title bars are all the brand purple (index.html,
- * login_page.css, `--ion-color-primary` in theme.css), so one look serves from the first frame on.
- */
-export const BRAND_STATUS_BAR: StatusBarLook = { background: '#490156', icons: 'light' };
-
 export interface ShellPlugins {
   readonly splash: SplashPlugin;
   readonly statusBar: StatusBarPlugin;
 }
 
-/** Sets the status bar and hands the native splash over to the page's; never rejects. */
+/** Calls `show` with the status bar's look now and at each change of what the app shows. */
+export type LookSource = (show: (look: StatusBarLook) => void) => void | Promise<void>;
+
+/**
+ * Puts the status bar in each look `looks` gives (a look equal to the one shown changes nothing)
+ * and hands the native splash over to the page's once that is painted; never rejects.
+ */
 export async function startShellChrome(
   plugins: ShellPlugins,
   platform: NativePlatform,
+  looks: LookSource,
   painted?: () => Promise<void>,
 ): Promise<void> {
   const bar = createNativeStatusBar(plugins.statusBar, platform);
-  await Promise.all([bar.show(BRAND_STATUS_BAR), handOffSplash(plugins.splash, painted)]);
+  let shown: string | undefined;
+  const show = (look: StatusBarLook): void => {
+    const key = `${look.background} ${look.icons}`;
+    if (key === shown) return;
+    shown = key;
+    void bar.show(look);
+  };
+  await Promise.all([
+    Promise.resolve()
+      .then(() => looks(show))
+      .catch(() => {}),
+    handOffSplash(plugins.splash, painted),
+  ]);
 }
