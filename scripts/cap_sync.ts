@@ -16,8 +16,8 @@ import { nativeVersion, withGradleVersion, withXcodeVersion } from './native_ver
 const CLI_NODE = 'node@22.24.0';
 const CLI = 'node_modules/@capacitor/cli/bin/capacitor';
 
-export const GRADLE_FILE = 'android/app/build.gradle';
-export const XCODE_FILE = 'ios/App/App.xcodeproj/project.pbxproj';
+const GRADLE_FILE = 'android/app/build.gradle';
+const XCODE_FILE = 'ios/App/App.xcodeproj/project.pbxproj';
 
 function usesDemoSettings(args: readonly string[]): boolean {
   return args.includes('--demo') || !Object.keys(process.env).some((name) => name.startsWith('APP_'));
@@ -36,7 +36,7 @@ function rewrite(file: string, change: (text: string) => string): void {
   if (after !== before) writeFileSync(file, after);
 }
 
-export function writeVersions(): void {
+function writeVersions(): void {
   const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
   const native = nativeVersion(version, process.env.APP_BUILD_NUMBER);
   rewrite(GRADLE_FILE, (text) => withGradleVersion(text, native));

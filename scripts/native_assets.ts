@@ -10,7 +10,7 @@ import { join, relative } from 'node:path';
 import sharp, { type Sharp } from 'sharp';
 
 /** The splash's and the icons' background: the brand purple of the web splash. */
-export const NATIVE_BACKGROUND = '#490156';
+const NATIVE_BACKGROUND = '#490156';
 
 const EMBLEM = 'art/svg/images/loading.svg';
 const FULL_BLEED_ICON = 'art/svg/icons/icon-maskable.svg';

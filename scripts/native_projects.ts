@@ -6,7 +6,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import plist from 'plist';
 
-export const ANDROID = 'android';
+const ANDROID = 'android';
 export const ANDROID_APP = 'android/app';
 export const ANDROID_RES = 'android/app/src/main/res';
 export const IOS_APP = 'ios/App/App';
@@ -35,7 +35,7 @@ export function androidManifests(): string[] {
   );
 }
 
-export type PlistValue = plist.PlistValue;
+type PlistValue = plist.PlistValue;
 
 export function readPlist(path: string): Record<string, PlistValue> {
   const value = plist.parse(read(path));

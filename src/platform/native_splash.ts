@@ -11,7 +11,7 @@ export const SPLASH_FADE_MS = 150;
  * Resolves once the page's own splash (index.html) has been on screen for a frame: the first
  * animation frame comes before that paint, a task queued from it runs after.
  */
-export function webSplashPainted(): Promise<void> {
+function webSplashPainted(): Promise<void> {
   return new Promise((resolve) => {
     requestAnimationFrame(() => setTimeout(resolve, 0));
   });

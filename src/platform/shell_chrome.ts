@@ -2,7 +2,7 @@ import type { NativePlatform } from './native_platform.ts';
 import { handOffSplash, type SplashPlugin } from './native_splash.ts';
 import { createNativeStatusBar, type StatusBarLook, type StatusBarPlugin } from './status_bar.ts';
 
-export interface ShellPlugins {
+interface ShellPlugins {
   readonly splash: SplashPlugin;
   readonly statusBar: StatusBarPlugin;
 }

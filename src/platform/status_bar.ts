@@ -11,7 +11,7 @@ export interface StatusBarLook {
 /** The part of `@capacitor/status-bar` used here. */
 export type StatusBarPlugin = Pick<StatusBarApi, 'setStyle' | 'setBackgroundColor'>;
 
-export interface StatusBar {
+interface StatusBar {
   /** Never rejects; a bar that cannot be changed keeps its look. */
   show(look: StatusBarLook): Promise<void>;
 }
