@@ -50,7 +50,7 @@ describe('iOS push', () => {
   it.each<[string, unknown]>([
     ['UIBackgroundModes', expect.arrayContaining(['remote-notification'])],
     // notification links open inside the app, not in Safari (src/platform/push.ts)
-    ['OneSignal_suppress_launch_urls', true],
+    ['OneSignal_in_app_launch_url', true],
     // the status-bar plugin sets the icons per screen
     ['UIViewControllerBasedStatusBarAppearance', true],
   ])('Info.plist has %s', (key, expected) => {

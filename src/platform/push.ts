@@ -115,7 +115,7 @@ export function createOneSignalPush(
       // does Android 13+ (POST_NOTIFICATIONS, declared in the Android manifest); older Android
       // answers at once. The prompt answers only when the user does, so it is not awaited.
       // Opening notification links inside the app is an Info.plist key of the iOS project
-      // (OneSignal_suppress_launch_urls).
+      // (OneSignal_in_app_launch_url).
       oneSignal.Notifications.requestPermission(false).catch((error: unknown) => {
         debugLog('push', 'notification permission request failed', error);
       });
