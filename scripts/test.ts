@@ -1,6 +1,7 @@
 /**
- * `npm test`: the static checks, the unit tests and the browser tests, in that order. Every runner
- * runs even when an earlier one failed; the last line sums them as `N passed, M failed`.
+ * `npm test`: the static checks, the phone projects' sync, the unit tests and the browser tests, in
+ * that order. Every runner runs even when an earlier one failed; the last line sums them as
+ * `N passed, M failed`.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -32,6 +33,25 @@ function checks(): Tally {
   return status === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 };
 }
 
+/**
+ * The committed Android and iOS projects are in step with capacitor.config.ts, the plugins and the
+ * version: a sync (with the demo settings; the copied web app is not committed) changes nothing.
+ */
+function nativeSync(): Tally {
+  const synced = run('npm', ['run', '--silent', 'cap:sync', '--', '--demo']) === 0;
+  const diff = run('git', ['diff', '--exit-code', '--stat', '--', 'android', 'ios']) === 0;
+  // new files the sync wrote and no ignore file leaves out
+  const untracked = spawnSync('git', ['ls-files', '--others', '--exclude-standard', '--', 'android', 'ios'], {
+    encoding: 'utf8',
+  }).stdout;
+  const unchanged = synced && diff && untracked === '';
+  if (synced && !unchanged)
+    console.error(
+      `The sync changed android/ or ios/ (commit what \`npm run cap:sync\` writes):\n${untracked}`,
+    );
+  return unchanged ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 };
+}
+
 function unit(): Tally {
   const out = join(work, 'vitest.json');
   const status = run('npx', [
@@ -60,7 +80,7 @@ function browser(): Tally {
   return { passed, failed: status !== 0 && failed === 0 ? 1 : failed };
 }
 
-const tallies = [checks(), unit(), browser()];
+const tallies = [checks(), nativeSync(), unit(), browser()];
 rmSync(work, { recursive: true, force: true });
 const passed = tallies.reduce((sum, t) => sum + t.passed, 0);
 const failed = tallies.reduce((sum, t) => sum + t.failed, 0);

@@ -97,10 +97,10 @@ function fakeSdk(subscriptionId: () => Promise<string | null> = async () => 'os-
   return { sdk, calls, listeners };
 }
 
-/** Starts push on Android over this SDK. */
-function startOnAndroid(sdk: OneSignalSdk): Promise<string | undefined> {
+/** Starts push on a phone over this SDK. */
+function startOnPhone(sdk: OneSignalSdk): Promise<string | undefined> {
   return startPush(
-    createOneSignalPush('android', () => sdk),
+    createOneSignalPush(() => sdk),
     device,
     APP_ID,
     SHORT,
@@ -108,23 +108,27 @@ function startOnAndroid(sdk: OneSignalSdk): Promise<string | undefined> {
 }
 
 describe('OneSignal push service', () => {
-  it('on iOS initialises, asks for permission without waiting for the answer, and reads the id', async () => {
+  // One code path for Android 13+ and iOS: both show nothing until the permission is granted.
+  it('initialises, asks for permission without waiting for the answer, and reads the id', async () => {
     const { sdk, calls, listeners } = fakeSdk();
-    const push = createOneSignalPush('ios', () => sdk);
-    await expect(startPush(push, device, APP_ID, SHORT)).resolves.toBe('os-sub-7');
+    await expect(startOnPhone(sdk)).resolves.toBe('os-sub-7');
     expect(calls).toEqual([`initialize(${APP_ID})`, 'requestPermission(false)', 'login(device-0001)']);
     expect(listeners.map((entry) => entry.event)).toEqual(['foregroundWillDisplay']);
   });
 
-  it('on Android does not prompt', async () => {
+  it('goes on when the permission request fails', async () => {
     const { sdk, calls } = fakeSdk();
-    await startOnAndroid(sdk);
+    sdk.Notifications.requestPermission = async () => {
+      throw new Error('no activity');
+    };
+    const push = createOneSignalPush(() => sdk);
+    await expect(startPush(push, device, APP_ID, SHORT)).resolves.toBe('os-sub-7');
     expect(calls).toEqual([`initialize(${APP_ID})`, 'login(device-0001)']);
   });
 
   it('leaves foreground notifications to the system display (never prevents it)', async () => {
     const { sdk, listeners } = fakeSdk();
-    await startOnAndroid(sdk);
+    await startOnPhone(sdk);
     let prevented = false;
     const event = {
       preventDefault: () => {
@@ -143,14 +147,13 @@ describe('OneSignal push service', () => {
     ['a failure', () => Promise.reject(new Error('not subscribed'))],
   ])('yields undefined when the subscription id is %s', async (_case, id) => {
     const { sdk } = fakeSdk(id);
-    await expect(startOnAndroid(sdk)).resolves.toBeUndefined();
+    await expect(startOnPhone(sdk)).resolves.toBeUndefined();
   });
 
   it('waits for Cordova when the SDK is installed late', async () => {
     const { sdk } = fakeSdk();
     let installed: OneSignalSdk | undefined;
     const push = createOneSignalPush(
-      'android',
       () => installed,
       async () => {
         installed = sdk;
@@ -163,7 +166,7 @@ describe('OneSignal push service', () => {
     ['Cordova starts without it', async () => {}],
     ['Cordova never starts', never],
   ])('yields undefined when the SDK is absent and %s', async (_case, whenReady) => {
-    const push = createOneSignalPush('ios', () => undefined, whenReady);
+    const push = createOneSignalPush(() => undefined, whenReady);
     await expect(startPush(push, device, APP_ID, SHORT)).resolves.toBeUndefined();
   });
 
@@ -172,7 +175,7 @@ describe('OneSignal push service', () => {
     sdk.initialize = () => {
       throw new Error('invalid app id');
     };
-    await expect(startOnAndroid(sdk)).resolves.toBeUndefined();
+    await expect(startOnPhone(sdk)).resolves.toBeUndefined();
   });
 });
 

@@ -1,11 +1,11 @@
 import { debugLog } from '../lib/debug_log.ts';
 import { adapterSlot } from './adapter_slot.ts';
-import { type NativePlatform, nativePlatform } from './native_platform.ts';
+import { nativePlatform } from './native_platform.ts';
 import { attempt, withTimeout } from './with_timeout.ts';
 
 /** The four push-service steps of a launch, in the order `startPush` takes them. */
 export interface PushService {
-  /** Starts the SDK with the application id (on iOS also asking for permission by itself). */
+  /** Starts the SDK with the application id, also asking for the notification permission. */
   initialize(appId: string): Promise<void>;
   /** Notifications arriving while the app is in front are shown as normal system notifications. */
   showForegroundNotifications(): Promise<void>;
@@ -96,7 +96,6 @@ export function cordovaReady(): Promise<void> {
  * instead of failing at import.
  */
 export function createOneSignalPush(
-  platform: NativePlatform,
   locate: () => OneSignalSdk | undefined = findOneSignal,
   whenReady: () => Promise<void> = cordovaReady,
 ): PushService {
@@ -112,13 +111,14 @@ export function createOneSignalPush(
     async initialize(appId) {
       const oneSignal = await sdk();
       oneSignal.initialize(appId);
-      if (platform === 'ios') {
-        // The permission prompt answers only when the user does, so it is not awaited. Opening
-        // notification links inside the app is an Info.plist setting of the iOS shell in SDK 5.
-        oneSignal.Notifications.requestPermission(false).catch((error: unknown) => {
-          debugLog('push', 'notification permission request failed', error);
-        });
-      }
+      // Both platforms ask at the same moment: iOS shows nothing without the answer, and neither
+      // does Android 13+ (POST_NOTIFICATIONS, declared in the Android manifest); older Android
+      // answers at once. The prompt answers only when the user does, so it is not awaited.
+      // Opening notification links inside the app is an Info.plist key of the iOS project
+      // (OneSignal_in_app_launch_url).
+      oneSignal.Notifications.requestPermission(false).catch((error: unknown) => {
+        debugLog('push', 'notification permission request failed', error);
+      });
     },
     async showForegroundNotifications() {
       // A listener that does not call preventDefault() lets the SDK go on and show the
@@ -148,8 +148,7 @@ export function createBrowserPush(): PushService {
 }
 
 function createDefaultPush(): PushService {
-  const platform = nativePlatform();
-  return platform === undefined ? createBrowserPush() : createOneSignalPush(platform);
+  return nativePlatform() === undefined ? createBrowserPush() : createOneSignalPush();
 }
 
 export const pushSlot = adapterSlot(createDefaultPush);
