@@ -1,6 +1,9 @@
 import { defineConfig } from 'vitest/config';
+import { reactOnPreact, reactPeerPackages } from './scripts/react_on_preact.ts';
 
 export default defineConfig({
+  // the runtime the app's build ships
+  plugins: [reactOnPreact('tests')],
   test: {
     include: [
       'src/**/*.test.ts',
@@ -10,6 +13,7 @@ export default defineConfig({
       'art/**/*.test.ts',
     ],
     environment: 'node',
+    server: { deps: { inline: reactPeerPackages(import.meta.dirname) } },
     // Current browsers hand JSON revivers each number's source text; Node 20 does behind this flag.
     execArgv: ['--harmony-json-parse-with-source'],
     testTimeout: 20_000,
