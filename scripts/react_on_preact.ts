@@ -1,8 +1,9 @@
 /**
  * The screens are written against React's API and types and run on Preact's implementation of it
- * (`preact/compat`): the same components and the same Ionic React wrappers, at a sixth of the code
- * to download and evaluate before the first screen. Preact's Vite preset compiles the JSX for
- * Preact and points `react`, `react-dom` (and their sub-paths) at `preact/compat`.
+ * (`preact/compat`): the same components and the same Ionic React wrappers, with 7.5 kB (gzip) of
+ * framework before the login form instead of React 19's 62 kB; on the web bench React's build also
+ * missed the time to a usable form. Preact's Vite preset compiles the JSX for Preact and points
+ * `react`, `react-dom` (and their sub-paths) at `preact/compat`.
  *
  * The app's build and the unit tests both take their runtime from here, so the tests render on what
  * ships. Builds carry neither the devtools bridge nor the hot-reload code (the preset leaves both
