@@ -47,9 +47,6 @@ const config: KnipConfig = {
   ignoreDependencies: [
     // the push service's native plugin: `npx cap sync` installs it into the Android and iOS shells
     'onesignal-cordova-plugin',
-    // for the Preact preset vite.config.ts moves to (other work under way); delete once it uses them
-    '@preact/preset-vite',
-    '@babel/core',
   ],
   // a type that names part of an exported signature stays exported with it
   ignoreExportsUsedInFile: { interface: true, type: true },

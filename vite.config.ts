@@ -1,8 +1,8 @@
-import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { inlineSplashPicture } from './scripts/inline_splash_picture.ts';
 import { laterChunksList } from './scripts/later_chunks_plugin.ts';
 import { serviceWorkerPlugins } from './scripts/pwa_options.ts';
+import { reactOnPreact } from './scripts/react_on_preact.ts';
 import { splashFirstLoader } from './scripts/splash_first_loader.ts';
 import { readBuildConfig } from './src/config.ts';
 
@@ -15,20 +15,6 @@ const IONIC_JS = /[\\/]node_modules[\\/]@ionic[\\/](core|react)[\\/].*\.(m?js|cj
 export const IONIC_TREESHAKE = {
   moduleSideEffects: (id: string): false | undefined => (IONIC_JS.test(id) ? false : undefined),
 };
-
-/**
- * The screens are written against React's API and types, and run on Preact's implementation of it
- * (`preact/compat`): the same components and the same Ionic React wrappers, at a sixth of the code
- * to download and evaluate before the first screen. See `src/ui/render_timing.ts` for the one
- * difference the screens rely on.
- */
-export const REACT_ON_PREACT = [
-  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
-  { find: /^react-dom$/, replacement: 'preact/compat' },
-  { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
-  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
-  { find: /^react$/, replacement: 'preact/compat' },
-];
 
 const APP_ENTRY = '<script type="module" src="/src/early_start.ts"></script>';
 const DEMO_ENTRY = '<script type="module" src="/src/demo_main.ts"></script>';
@@ -57,9 +43,9 @@ export default defineConfig(({ mode, command }) => {
   if (command === 'build') readBuildConfig(loadEnv(mode, process.cwd(), 'APP_'));
   return {
     envPrefix: 'APP_',
-    resolve: { alias: REACT_ON_PREACT, tsconfigPaths: true },
+    resolve: { tsconfigPaths: true },
     plugins: [
-      react(),
+      reactOnPreact('app'),
       demoEntry(mode),
       ...serviceWorkerPlugins(),
       inlineSplashPicture(),
