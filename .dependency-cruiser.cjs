@@ -11,8 +11,7 @@ const MODULE_FILE = '^src/app/modules/[^/]+/[^/]+_module\\.tsx?$';
 
 /**
  * Imports that break a rule below today and are left for the lead to reconcile after merging the
- * work under way: the login internals move so that only src/app/modules/login imports them, and
- * src/config.ts (build settings read by the app) leaves the entries' layer. Delete an entry once its
+ * work under way: the login internals move so that only src/app/modules/login imports them. Delete an entry once its
  * import is gone; the check fails on none of these, and lists them.
  */
 const KNOWN_VIOLATIONS_TO_RECONCILE = [
@@ -26,9 +25,6 @@ const KNOWN_VIOLATIONS_TO_RECONCILE = [
     'src/app/app_widget.tsx',
     'src/app/modules/maintenance/maintenance_module.ts',
   ],
-  ['app-not-to-entries', 'src/app/BDBox/endpoints.ts', 'src/config.ts'],
-  ['app-not-to-entries', 'src/app/BDBox/initBox.ts', 'src/config.ts'],
-  ['app-not-to-entries', 'src/app/app_bloc.ts', 'src/config.ts'],
 ].map(([rule, from, to]) => ({ type: 'dependency', from, to, rule: { name: rule, severity: 'error' } }));
 
 /** @type {import('dependency-cruiser').IConfiguration} */

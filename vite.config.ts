@@ -4,7 +4,7 @@ import { laterChunksList } from './scripts/later_chunks_plugin.ts';
 import { serviceWorkerPlugins } from './scripts/pwa_options.ts';
 import { reactOnPreact } from './scripts/react_on_preact.ts';
 import { splashFirstLoader } from './scripts/splash_first_loader.ts';
-import { readBuildConfig } from './src/config.ts';
+import { readBuildConfig } from './src/app/BDBox/build_config.ts';
 
 const IONIC_JS = /[\\/]node_modules[\\/]@ionic[\\/](core|react)[\\/].*\.(m?js|cjs)$/;
 

@@ -4,7 +4,7 @@
  * A missing or malformed setting stops the build with the variable's name.
  */
 import { build } from 'vite';
-import { BuildSettingError } from '../src/config.ts';
+import { BuildSettingError } from '../src/app/BDBox/build_config.ts';
 
 export async function buildApp(options: { demo: boolean; outDir: string; quiet?: boolean }): Promise<void> {
   await build({

@@ -1,6 +1,6 @@
-import { buildConfig } from '../config.ts';
 import { type DeviceInformation, getDeviceInformation } from '../platform/device.ts';
 import { pushSlot, startPush } from '../platform/push.ts';
+import { buildConfig } from './BDBox/build_config.ts';
 import { RunTimeVariables } from './models/run_time_variables.ts';
 
 /** The shell's logic: which device this is, and the start of the push service. */

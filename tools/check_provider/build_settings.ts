@@ -5,7 +5,7 @@ import {
   BuildSettingError,
   readBuildConfig,
   type SettingsSource,
-} from '../../src/config.ts';
+} from '../../src/app/BDBox/build_config.ts';
 import { ArgumentError } from './cli_args.ts';
 
 /** The build settings are missing or malformed; names the variable, never its value. */

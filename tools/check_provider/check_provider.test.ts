@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { answerFault, DemoAdminClient, type Fault } from '../../demo/admin_client.ts';
 import { ANA, PADARIA } from '../../demo/seed.ts';
 import { type DemoServers, startDemoServers } from '../../demo/server.ts';
-import { type BuildConfig, readBuildConfig } from '../../src/config.ts';
+import { type BuildConfig, readBuildConfig } from '../../src/app/BDBox/build_config.ts';
 import { compressedClock } from '../../src/test/compressed_clock.ts';
 import { readDemoEnv } from '../../src/test/demo_env.ts';
 import { checkProvider } from './checker.ts';

@@ -1,4 +1,4 @@
-import { type BuildConfig, installBuildConfig } from '../../src/config.ts';
+import { type BuildConfig, installBuildConfig } from '../../src/app/BDBox/build_config.ts';
 import type { CheckContext } from './context.ts';
 import { PHONE_SHELLS_NOTE } from './cors_check.ts';
 import { type HtmlSanitiser, openSanitiser } from './html_check.ts';

@@ -1,4 +1,4 @@
-import type { BuildConfig } from '../../src/config.ts';
+import type { BuildConfig } from '../../src/app/BDBox/build_config.ts';
 import { type HttpAnswer, type HttpClient, HttpError } from '../../src/lib/http/index.ts';
 import type { JsonValue } from '../../src/lib/json/index.ts';
 import { preflightFindings, responseCorsFinding } from './cors_check.ts';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { readBuildConfig, setBuildConfigForTests } from '../../config.ts';
 import { HttpClient } from '../../lib/http/index.ts';
 import { type JsonFields, JsonNumber, stringifyJsonFields } from '../../lib/json/index.ts';
+import { readBuildConfig, setBuildConfigForTests } from './build_config.ts';
 import {
   ENDPOINTS,
   type Endpoint,

@@ -1,4 +1,3 @@
-import { buildConfig } from '../../config.ts';
 import { debugLog } from '../../lib/debug_log.ts';
 import type { HttpClient } from '../../lib/http/index.ts';
 import { type JsonObject, type JsonValue, ownField } from '../../lib/json/index.ts';
@@ -6,6 +5,7 @@ import type { DeviceInformation } from '../../platform/device.ts';
 import type { FileCache } from '../../platform/file_cache.ts';
 import { withTimeout } from '../../platform/with_timeout.ts';
 import { RunTimeVariables } from '../models/run_time_variables.ts';
+import { buildConfig } from './build_config.ts';
 import { ENDPOINTS, endpointUrl, STANDARD_TIMEOUT_MS } from './endpoints.ts';
 import { jsonToBoxValue } from './json_to_box.ts';
 import { SettingsBox } from './settings_box.ts';

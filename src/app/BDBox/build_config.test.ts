@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BuildSettingError, readBuildConfig } from './config.ts';
-import { readDemoEnv } from './test/demo_env.ts';
+import { readDemoEnv } from '../../test/demo_env.ts';
+import { BuildSettingError, readBuildConfig } from './build_config.ts';
 
 const demo = readDemoEnv();
 
