@@ -168,8 +168,9 @@ const RowView = memo(
  * measured once drawn, placed where the whole list would put it. It scrolls with the screen's own
  * scroller (the nearest scrolling ancestor; `IonContent`'s inner scroll element), so pulling and
  * scrolling stay the screen's. The list is announced as a list of its full length, each row with
- * its position; the row holding the focus stays drawn while scrolled away, so keyboard and screen
- * reader users keep their place and Tab walks on into the next rows.
+ * its position. The row holding the focus and its neighbours on each side stay drawn, also while
+ * scrolled away, so keyboard and screen reader users keep their place, and Tab and Shift+Tab walk
+ * on into the next rows however fast the keys come.
  */
 export function VirtualList<T>({
   items,
