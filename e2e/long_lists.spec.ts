@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { LONG_CONTRACT_BASE } from '../demo/seed/long_lists.ts';
 import { ANA, BRUNO } from '../demo/seed.ts';
+import type { DemoAdmin } from './support/demo_admin.ts';
 import { fingerSwipe } from './support/finger_swipe.ts';
 import { expect, test } from './support/fixtures.ts';
 import { contractList, loginAs } from './support/session.ts';
@@ -61,6 +62,36 @@ function focusedPosition(page: Page): Promise<number> {
 async function tabFrom(page: Page, row: Locator, presses: number): Promise<void> {
   await row.focus();
   for (let i = 0; i < presses; i++) await page.keyboard.press('Tab');
+}
+
+/**
+ * Presses Tab (Shift+Tab when `back`) `presses` times on a page that lags behind the keys, as a
+ * slow phone does: the first press keeps the page busy for a while, and the others, sent meanwhile,
+ * wait in the browser's input queue and then reach the page one after another, with no frame drawn
+ * between them. Returns once the page has taken all of them.
+ */
+async function tabWhileBusy(page: Page, presses: number, back = false): Promise<void> {
+  await page.evaluate(() => {
+    window.addEventListener(
+      'keydown',
+      () => {
+        const until = performance.now() + 300;
+        while (performance.now() < until) {
+          // the page's main thread is taken, as by a long task on a slow phone
+        }
+      },
+      { capture: true, once: true },
+    );
+  });
+  const session = await page.context().newCDPSession(page);
+  const key = { key: 'Tab', code: 'Tab', windowsVirtualKeyCode: 9, modifiers: back ? 8 : 0 };
+  const sent: Promise<unknown>[] = [];
+  for (let i = 0; i < presses; i++) {
+    sent.push(session.send('Input.dispatchKeyEvent', { type: 'keyDown', ...key }));
+    sent.push(session.send('Input.dispatchKeyEvent', { type: 'keyUp', ...key }));
+  }
+  await Promise.all(sent);
+  await session.detach();
 }
 
 async function expectFewDrawn(list: Locator, total: number): Promise<void> {
@@ -191,4 +222,47 @@ test.describe('long lists', () => {
     await expectFewDrawn(screen, 1000);
     await shot(page, 'long-notifications-end');
   });
+
+  // Keys that reach a busy page back to back: each one finds its row drawn, both ways, and the
+  // focus never leaves the list for the page around it.
+  const lagging = [
+    {
+      name: 'inbox',
+      total: 1000,
+      pressesPerRow: 1,
+      open: async (page: Page, demo: DemoAdmin) => {
+        await demo.longLists(ANA.contract, { notifications: 1000 });
+        const screen = page.locator('[data-screen="notifications"]');
+        await loginAndOpenTile(page, ANA, 'notificacoes', screen);
+        return { list: screen, first: rowAt(screen, 1) };
+      },
+    },
+    {
+      name: 'contract choice',
+      total: 500,
+      pressesPerRow: 2,
+      open: async (page: Page, demo: DemoAdmin) => {
+        await demo.longContractList(BRUNO.cpf, 500);
+        await loginAs(page, BRUNO);
+        const list = contractList(page);
+        return { list, first: rowAt(list, 1).locator('[data-choose-contract]') };
+      },
+    },
+  ];
+  for (const { name, total, pressesPerRow, open } of lagging) {
+    test(`${name}: Tab and Shift+Tab pressed faster than the page draws walk row by row`, async ({
+      page,
+      demo,
+    }) => {
+      const { list, first } = await open(page, demo);
+      await first.focus();
+      await tabWhileBusy(page, 40 * pressesPerRow);
+      expect(await focusedPosition(page)).toBe(41);
+      await expect(rowAt(list, 41)).toBeInViewport();
+      await tabWhileBusy(page, 30 * pressesPerRow, true);
+      expect(await focusedPosition(page)).toBe(11);
+      await expect(rowAt(list, 11)).toBeInViewport();
+      await expectFewDrawn(list, total);
+    });
+  }
 });

@@ -10,6 +10,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { findScroller } from './scroller.ts';
 import './virtual_list.css';
 
@@ -50,8 +51,29 @@ interface VirtualListProps<T> {
   readonly drawnFrom?: unknown;
 }
 
-/** Rows drawn beyond each edge of the screen, so a fast scroll or the Tab key meets drawn rows. */
+/** Rows drawn beyond each edge of the screen, so a fast scroll meets drawn rows. */
 const OVERSCAN = 4;
+
+/**
+ * Rows kept drawn on each side of the row holding the focus, wherever the screen is scrolled: the
+ * next Tab (or Shift+Tab) finds its row in the page even when rows hold nothing that takes the
+ * focus between them.
+ */
+const FOCUS_REACH = 3;
+
+/** The indexes drawn for the screen's range, with the focused row and its neighbours added. */
+function withFocusReach(indexes: number[], focused: number | undefined, count: number): number[] {
+  if (focused === undefined || focused >= count) return indexes;
+  const from = Math.max(0, focused - FOCUS_REACH);
+  const to = Math.min(count - 1, focused + FOCUS_REACH);
+  const first = indexes[0] ?? Number.POSITIVE_INFINITY;
+  const last = indexes[indexes.length - 1] ?? Number.NEGATIVE_INFINITY;
+  // the screen's range is one run of indexes: only what lies outside it is added
+  if (from >= first && to <= last) return indexes;
+  const drawn = new Set(indexes);
+  for (let index = from; index <= to; index++) drawn.add(index);
+  return [...drawn].sort((a, b) => a - b);
+}
 
 /**
  * The rows beyond the screen's edges are drawn once the list's first rows are on screen: drawn
@@ -146,8 +168,9 @@ const RowView = memo(
  * measured once drawn, placed where the whole list would put it. It scrolls with the screen's own
  * scroller (the nearest scrolling ancestor; `IonContent`'s inner scroll element), so pulling and
  * scrolling stay the screen's. The list is announced as a list of its full length, each row with
- * its position; the row holding the focus stays drawn while scrolled away, so keyboard and screen
- * reader users keep their place and Tab walks on into the next rows.
+ * its position. The row holding the focus and its neighbours on each side stay drawn, also while
+ * scrolled away, so keyboard and screen reader users keep their place, and Tab and Shift+Tab walk
+ * on into the next rows however fast the keys come.
  */
 export function VirtualList<T>({
   items,
@@ -162,8 +185,9 @@ export function VirtualList<T>({
   const listRef = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
-  const focused = useRef<number | undefined>(undefined);
-  const [focusWithin, setFocusWithin] = useState(false);
+  // the row holding the focus (its index), undefined while the focus is outside the list
+  const [focused, setFocused] = useState<number | undefined>(undefined);
+  const focusedNow = useRef<number | undefined>(undefined);
   // read once: reading the window's size while rows are being added makes the browser lay them out
   const [initialRect] = useState(screenRect);
 
@@ -185,13 +209,8 @@ export function VirtualList<T>({
   const count = items.length;
   const overscan = useOverscan(count > 0);
   const rangeExtractor = useCallback(
-    (range: Range) => {
-      const indexes = defaultRangeExtractor(range);
-      const kept = focused.current;
-      if (kept === undefined || kept >= count || indexes.includes(kept)) return indexes;
-      return [...indexes, kept].sort((a, b) => a - b);
-    },
-    [count],
+    (range: Range) => withFocusReach(defaultRangeExtractor(range), focused, count),
+    [focused, count],
   );
 
   const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
@@ -205,21 +224,28 @@ export function VirtualList<T>({
     rangeExtractor,
     // A scroll draws its new rows in React's next task rather than inside the scroll event: the
     // frame the scroll lands in is not made longer by drawing, and the rows beyond the screen's
-    // edges (the overscan) are already there to be seen meanwhile. While the focus walks the rows,
-    // each scroll the focus makes draws at once, so the next Tab finds the next row drawn.
-    useFlushSync: focusWithin,
+    // edges (the overscan) are already there to be seen meanwhile. While the focus is in the list,
+    // each scroll draws at once.
+    useFlushSync: focused !== undefined,
   });
 
+  // The focus reaching a row draws its neighbours before the focus event returns, not in a later
+  // task: the key presses queued behind it (a fast typist, a switch, a phone whose screen lags)
+  // each find their row in the page, where a row drawn later would be skipped and the focus would
+  // leave the list. The browser scrolls the focused row into view; its scroll event, a frame
+  // later, draws the rest of the screen.
   const onFocus = (event: FocusEvent<HTMLDivElement>) => {
     const row = event.target instanceof Element ? event.target.closest('[data-index]') : null;
     const index = row instanceof HTMLElement ? Number(row.dataset.index) : Number.NaN;
-    focused.current = Number.isInteger(index) ? index : undefined;
-    setFocusWithin(true);
+    const next = Number.isInteger(index) ? index : undefined;
+    if (next === focusedNow.current) return;
+    focusedNow.current = next;
+    flushSync(() => setFocused(next));
   };
   const onBlur = (event: FocusEvent<HTMLDivElement>) => {
     if (!(event.relatedTarget instanceof Node && event.currentTarget.contains(event.relatedTarget))) {
-      focused.current = undefined;
-      setFocusWithin(false);
+      focusedNow.current = undefined;
+      setFocused(undefined);
     }
   };
 
