@@ -1,96 +1,60 @@
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import {
-  type ChunkGraph,
-  type LoaderFile,
-  loaderScript,
-  PICTURE_WAIT_MS,
-  startFiles,
-  takeFileTags,
-} from './splash_first_loader.ts';
+import type { BundleFile, ChunkGraph } from './entry_files.ts';
+import { type LoaderFile, loaderFiles, loaderScript, PICTURE_WAIT_MS } from './splash_first_loader.ts';
 
-const PAGE = `<!doctype html>
-<html>
-  <head>
-    <link rel="icon" href="/favicon.svg" type="image/svg+xml" />
-    <link rel="manifest" href="/manifest.webmanifest" />
-    <style>#splash { background: #490156; }</style>
-    <script type="module" crossorigin src="/assets/index-A1.js"></script>
-    <link rel="modulepreload" crossorigin href="/assets/shared-B2.js">
-    <link rel="stylesheet" crossorigin href="/assets/index-C3.css">
-    <script type="application/json" id="later">["/assets/x.js"]</script>
-  </head>
-  <body><div id="splash"></div></body>
-</html>`;
-
-describe('the build tags the loader takes over', () => {
-  it("takes the entry's module script, preloads and style sheets in order, then the icon and manifest, and leaves every other tag", () => {
-    const { html, files } = takeFileTags(PAGE);
-    expect(files).toEqual([
-      ['script', '/assets/index-A1.js'],
-      ['modulepreload', '/assets/shared-B2.js'],
-      ['stylesheet', '/assets/index-C3.css'],
-      ['icon', '/favicon.svg'],
-      ['manifest', '/manifest.webmanifest'],
-    ]);
-    expect(html).not.toMatch(/assets\/(index|shared)-|rel="(icon|manifest)"/);
-    for (const kept of ['<style>', 'type="application/json"', '<div id="splash">']) {
-      expect(html).toContain(kept);
-    }
-  });
-});
-
-const chunk = (imports: string[], dynamicImports: string[] = [], css: string[] = []) => ({
-  type: 'chunk' as const,
+const chunk = (
+  fileName: string,
+  imports: string[],
+  dynamicImports: string[] = [],
+  css: string[] = [],
+): BundleFile => ({
+  type: 'chunk',
+  name: /assets\/(\w+)/.exec(fileName)?.[1] ?? fileName,
+  fileName,
   imports,
   dynamicImports,
   viteMetadata: { importedCss: new Set(css) },
 });
 
-describe('what the entry loads at once', () => {
-  const graph: ChunkGraph = {
-    'assets/index.js': chunk(['assets/runtime.js'], ['assets/main.js']),
-    'assets/runtime.js': chunk([]),
-    'assets/main.js': chunk(
-      ['assets/runtime.js', 'assets/react.js'],
-      ['assets/feature.js'],
-      ['assets/main.css'],
-    ),
-    'assets/react.js': chunk([], [], ['assets/react.css']),
-    'assets/feature.js': chunk([], [], ['assets/feature.css']),
-    'assets/main.css': { type: 'asset' },
-  };
+describe('the files the loader asks for', () => {
+  const graph: ChunkGraph = Object.fromEntries(
+    [
+      chunk(
+        'assets/index.js',
+        ['assets/runtime.js'],
+        ['assets/main.js', 'assets/decoder.js'],
+        ['assets/index.css'],
+      ),
+      chunk('assets/runtime.js', []),
+      chunk('assets/main.js', ['assets/runtime.js'], [], ['assets/main.css']),
+      chunk('assets/decoder.js', []),
+    ].map((file) => [file.fileName, file]),
+  );
+  const html = `<head>
+    <link rel="icon" href="/app/favicon.svg" type="image/svg+xml" />
+    <script type="module" crossorigin src="/app/assets/index.js"></script>
+    <link rel="modulepreload" crossorigin href="/app/assets/runtime.js">
+    <link rel="stylesheet" crossorigin href="/app/assets/index.css">
+  </head>`;
 
-  it("is each dynamically imported chunk with its static imports and their style sheets, not a later feature's", () => {
-    expect(startFiles(graph, 'assets/index.js', '/', new Set(['/assets/runtime.js']))).toEqual([
-      ['modulepreload', '/assets/main.js'],
-      ['modulepreload', '/assets/react.js'],
-      ['preload-style', '/assets/main.css'],
-      ['preload-style', '/assets/react.css'],
+  it("are the page's tags in order, then the entry's start files less those on demand, then the icon", () => {
+    const taken = loaderFiles(html, graph, 'assets/index.js', '/app/', new Set(['decoder']));
+    expect(taken.files).toEqual([
+      ['script', '/app/assets/index.js'],
+      ['modulepreload', '/app/assets/runtime.js'],
+      ['stylesheet', '/app/assets/index.css'],
+      ['modulepreload', '/app/assets/main.js'],
+      ['preload-style', '/app/assets/main.css'],
+      ['icon', '/app/favicon.svg'],
     ]);
+    expect(taken.html).not.toMatch(/<script|<link/);
   });
 
-  it('leaves out the chunks the entry imports only on demand', () => {
-    const withDecoder: ChunkGraph = {
-      ...graph,
-      'assets/index.js': chunk(['assets/runtime.js'], ['assets/main.js', 'assets/decoder.js']),
-      'assets/decoder.js': { ...chunk([], [], ['assets/decoder.css']), name: 'decoder' },
-    };
-    const onDemand = new Set(['decoder']);
-    const files = startFiles(withDecoder, 'assets/index.js', '/', new Set(['/assets/runtime.js']), onDemand);
-    expect(files.map(([, href]) => href)).toEqual([
-      '/assets/main.js',
-      '/assets/react.js',
-      '/assets/main.css',
-      '/assets/react.css',
-    ]);
-    expect(startFiles(withDecoder, 'assets/index.js', '/', new Set()).map(([, href]) => href)).toContain(
-      '/assets/decoder.js',
+  it("stop the build when the page's tags are not at the build's base", () => {
+    expect(() => loaderFiles(html, graph, 'assets/index.js', '/', new Set(['decoder']))).toThrow(
+      /wrote no tag the loader knows for \/assets\/index\.js/,
     );
-  });
-
-  it('is nothing for an entry the build does not know', () => {
-    expect(startFiles(graph, 'assets/other.js', '/', new Set())).toEqual([]);
   });
 });
 

@@ -1,99 +1,21 @@
 /**
  * A build step for index.html: the page paints its splash before it asks for any of the app's files.
- * The module scripts, module preloads and style sheets the build put in the page's head are taken out
+ * The module script, module preloads and style sheets the build put in the page's head are taken out
  * and requested by a small inline loader once the splash has been painted with its picture (the
  * page's first and largest paint), in the same order. The loader also asks at once for what the
  * page's first script loads straight away (the app's own entry and its style sheets), which that
  * script would otherwise only find once it runs: the style sheets as preloads, applied as soon as each
  * has arrived (so nothing blocks a paint, and the app, which would wait for them, finds them applied).
+ *
+ * Which files those are comes from the build's output (`entry_files.ts`); their tags are found in
+ * the page by those files' addresses (`page_file_tags.ts`). A build whose page does not match what
+ * its output says stops with the reason.
  */
-import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from 'vite';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
+import { type ChunkGraph, pageFiles, startFiles } from './entry_files.ts';
+import { type LoaderFile, takeFileTags } from './page_file_tags.ts';
 
-/**
- * One file the loader asks for: a module script, a module preload, a style sheet, a style preload,
- * or the page's icon or web app manifest (asked for by the browser as soon as it reads their links,
- * and so written by the loader too, after the largest paint).
- */
-export type LoaderFile = readonly [
-  'script' | 'modulepreload' | 'stylesheet' | 'preload-style' | 'icon' | 'manifest',
-  string,
-];
-
-/** The tags the build writes for an entry, as Vite writes them. */
-const HEAD_FILE_TAG =
-  /[ \t]*<(?:script type="module" crossorigin src="([^"]+)"><\/script>|link rel="(modulepreload|stylesheet)" crossorigin href="([^"]+)">)\n?/g;
-
-/** The page's icon and manifest links, as index.html writes them. */
-const HEAD_LINK_TAG = /[ \t]*<link rel="(icon|manifest)" href="([^"]+)"[^>]*>\n?/g;
-
-/**
- * Takes the build's file tags, and the icon and manifest links, out of the page; yields the page
- * without them and the files in order (the links last).
- */
-export function takeFileTags(html: string): { html: string; files: LoaderFile[] } {
-  const files: LoaderFile[] = [];
-  const links: LoaderFile[] = [];
-  const rest = html
-    .replace(HEAD_FILE_TAG, (_tag, script?: string, rel?: string, href?: string) => {
-      if (script !== undefined) files.push(['script', script]);
-      else if (href !== undefined) files.push([rel === 'stylesheet' ? 'stylesheet' : 'modulepreload', href]);
-      return '';
-    })
-    .replace(HEAD_LINK_TAG, (_tag, rel: 'icon' | 'manifest', href: string) => {
-      links.push([rel, href]);
-      return '';
-    });
-  return { html: rest, files: [...files, ...links] };
-}
-
-/** The part of a build's output the loader reads: each chunk's file, imports and style sheets. */
-export interface ChunkGraph {
-  readonly [fileName: string]:
-    | {
-        readonly type: 'chunk';
-        /** The chunk's name: its first module's file name, without the hash the file name adds. */
-        readonly name?: string;
-        readonly imports: readonly string[];
-        readonly dynamicImports: readonly string[];
-        readonly viteMetadata?: { readonly importedCss: ReadonlySet<string> };
-      }
-    | { readonly type: 'asset' };
-}
-
-/**
- * What the entry chunk loads as soon as it runs: each chunk it imports dynamically, with every chunk
- * that one imports statically, and their style sheets. Files the page already names are left out,
- * and so are the chunks named in `onDemand`, which the entry imports only when it meets a need.
- */
-export function startFiles(
-  graph: ChunkGraph,
-  entry: string,
-  base: string,
-  known: ReadonlySet<string>,
-  onDemand: ReadonlySet<string> = new Set(),
-): LoaderFile[] {
-  const first = graph[entry];
-  if (first?.type !== 'chunk') return [];
-  const scripts: string[] = [];
-  const styles: string[] = [];
-  const visit = (fileName: string): void => {
-    const chunk = graph[fileName];
-    if (chunk?.type !== 'chunk' || scripts.includes(fileName) || fileName === entry) return;
-    scripts.push(fileName);
-    for (const css of chunk.viteMetadata?.importedCss ?? []) if (!styles.includes(css)) styles.push(css);
-    for (const next of chunk.imports) visit(next);
-  };
-  for (const loaded of first.dynamicImports) {
-    const chunk = graph[loaded];
-    if (chunk?.type === 'chunk' && chunk.name !== undefined && onDemand.has(chunk.name)) continue;
-    visit(loaded);
-  }
-  const files: LoaderFile[] = [
-    ...scripts.map((file): LoaderFile => ['modulepreload', base + file]),
-    ...styles.map((file): LoaderFile => ['preload-style', base + file]),
-  ];
-  return files.filter(([, href]) => !known.has(href));
-}
+export type { LoaderFile } from './page_file_tags.ts';
 
 /** The longest the loader waits for the splash's picture before it asks for the app's files anyway. */
 export const PICTURE_WAIT_MS = 1000;
@@ -182,11 +104,36 @@ export function loaderScript(files: readonly LoaderFile[]): string {
 })(${JSON.stringify(files)});`;
 }
 
-/** The entry chunk of the page being written, with the build's output. */
-function entryOf(context: IndexHtmlTransformContext): { graph: ChunkGraph; entry: string } | undefined {
-  const { bundle, chunk } = context;
-  if (bundle === undefined || chunk === undefined) return undefined;
-  return { graph: bundle as unknown as ChunkGraph, entry: chunk.fileName };
+/**
+ * The page's files and the entry's start files, as the loader asks for them: the page's tags in
+ * their order, then the start files (chunks as module preloads, style sheets as style preloads), then
+ * the icon and manifest.
+ */
+export function loaderFiles(
+  html: string,
+  graph: ChunkGraph,
+  entry: string,
+  base: string,
+  onDemand: ReadonlySet<string>,
+): { html: string; files: LoaderFile[] } {
+  const address = (fileName: string) => base + fileName;
+  const page = pageFiles(graph, entry);
+  const [script, ...preloads] = page.chunks.map(address);
+  const taken = takeFileTags(html, {
+    scripts: script === undefined ? [] : [script],
+    preloads,
+    styles: page.styles.map(address),
+    outputs: new Set(Object.keys(graph).map(address)),
+  });
+  const start = startFiles(graph, entry, onDemand);
+  const links = taken.files.filter(([kind]) => kind === 'icon' || kind === 'manifest');
+  const files: LoaderFile[] = [
+    ...taken.files.filter((file) => !links.includes(file)),
+    ...start.chunks.map((file): LoaderFile => ['modulepreload', address(file)]),
+    ...start.styles.map((file): LoaderFile => ['preload-style', address(file)]),
+    ...links,
+  ];
+  return { html: taken.html, files };
 }
 
 /**
@@ -205,22 +152,14 @@ export function splashFirstLoader(options: { readonly onDemand?: readonly string
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, context) {
-        const taken = takeFileTags(html);
-        if (!taken.files.some(([kind]) => kind === 'script')) {
-          throw new Error('index.html: the build wrote no module script for the loader to take over');
+      handler(html, { bundle, chunk, filename }) {
+        if (bundle === undefined || chunk === undefined) {
+          throw new Error(`${filename}: the build gave the page no entry chunk for the loader to start`);
         }
-        const build = entryOf(context);
-        const known = new Set(taken.files.map(([, href]) => href));
-        const links = taken.files.filter(([kind]) => kind === 'icon' || kind === 'manifest');
-        const files = [
-          ...taken.files.filter((file) => !links.includes(file)),
-          ...(build === undefined ? [] : startFiles(build.graph, build.entry, base, known, onDemand)),
-          ...links,
-        ];
+        const taken = loaderFiles(html, bundle, chunk.fileName, base, onDemand);
         const loader: HtmlTagDescriptor = {
           tag: 'script',
-          children: loaderScript(files),
+          children: loaderScript(taken.files),
           // after the splash, which it waits for
           injectTo: 'body',
         };
