@@ -1,4 +1,4 @@
-import type { Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { BRUNO } from '../demo/seed.ts';
 import { expect, test } from './support/fixtures.ts';
 import { modalPresented, signUpDialog } from './support/precadastro.ts';
@@ -10,7 +10,7 @@ import { goBackSettled } from './support/stack.ts';
 const STACK_CHUNK = '**/assets/stack-*.js';
 
 /** Holds every fetch of the screen stack's code until `release` is called. */
-async function holdStack(page: import('@playwright/test').Page) {
+async function holdStack(page: Page) {
   const held: Route[] = [];
   let released = false;
   await page.route(STACK_CHUNK, (route) => (released ? route.continue() : void held.push(route)));
@@ -21,6 +21,37 @@ async function holdStack(page: import('@playwright/test').Page) {
       for (const route of held.splice(0)) await route.continue();
     },
   };
+}
+
+/**
+ * Watches the drawn login from now on: each class change in the page and each frame, whether the
+ * login is out of view (transparent, hidden) while the stack has not yet covered it with a page
+ * of its own. Yields the classes of the login's page box at each such moment.
+ */
+async function watchLoginHiding(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const login = document.querySelector('[data-screen="login"]');
+    if (!(login instanceof HTMLElement)) throw new Error('no login screen');
+    const seen: string[] = [];
+    const check = () => {
+      const box = login.parentElement;
+      if (!login.isConnected || box === null || box.classList.contains('ion-page-hidden')) return;
+      if (!login.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+        seen.push(box.className);
+    };
+    new MutationObserver(check).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributeFilter: ['class', 'style'],
+    });
+    const frame = () => {
+      check();
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    (window as Window & { e2eLoginHidden?: string[] }).e2eLoginHidden = seen;
+  });
+  return () => page.evaluate(() => (window as Window & { e2eLoginHidden?: string[] }).e2eLoginHidden ?? []);
 }
 
 test.describe('the first screen before the toolkit', () => {
@@ -75,5 +106,22 @@ test.describe('the first screen before the toolkit', () => {
     await stack.release();
     await expect(contractList(page)).toBeVisible();
     await expect(page.locator('[data-screen="login"]')).toHaveCount(0);
+  });
+
+  test('the drawn login stays in view while the stack takes it over, until the pushed page covers it', async ({
+    page,
+  }) => {
+    await openLogin(page);
+    const hidden = await watchLoginHiding(page);
+    let shown = modalPresented(page);
+    await loginScreen(page).locator('.login-precadastro').click();
+    await shown;
+    shown = modalPresented(page);
+    await signUpDialog(page).locator('.sign-up-dialog-row').first().click();
+    await shown;
+    await signUpDialog(page).locator('.sign-up-dialog-row').first().click();
+    await expect(page.locator('[data-screen="precadastro"]')).toBeVisible();
+    await expect(page.locator('ion-nav > .ion-page-hidden [data-screen="login"]')).toHaveCount(1);
+    expect(await hidden()).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { createContext, type ReactElement, useContext, useLayoutEffect, useRef } from 'react';
 import { exitApp } from '../platform/back_button.ts';
-import { IonPage } from '../ui/ionic/page.tsx';
+import { PlainPage } from '../ui/plain/page.tsx';
 import { useObservable } from '../ui/use_observable.ts';
 import { bootApp, startApp } from './app_boot.ts';
 import { AppShell } from './app_shell.tsx';
@@ -85,9 +85,9 @@ export function AppWidget(): ReactElement {
   }
   if (nested || view.kind === 'splash' || view.kind === 'elsewhere') {
     return nested ? (
-      <IonPage>
+      <PlainPage>
         <Splash />
-      </IonPage>
+      </PlainPage>
     ) : (
       <Splash />
     );

@@ -1,5 +1,5 @@
+import { IonSpinner } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { IonSpinner } from './ionic/spinner.ts';
 import './loading_view.css';
 
 interface LoadingViewProps {

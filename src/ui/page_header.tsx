@@ -1,10 +1,8 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { appNavigator } from '../lib/modular/navigator.ts';
 import { useHasPageBeneath } from '../lib/modular/page_place.ts';
-import { IonButton } from './ionic/button.ts';
-import { IonIcon } from './ionic/icon.ts';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from './ionic/toolbar.ts';
 import './page_header.css';
 
 interface PageHeaderProps {

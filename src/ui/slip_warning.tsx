@@ -1,6 +1,6 @@
+import { IonIcon } from '@ionic/react';
 import { warning as warningIcon } from 'ionicons/icons';
 import type { ReactElement } from 'react';
-import { IonIcon } from './ionic/icon.ts';
 import './slip_warning.css';
 
 /** A warning about a bank slip shown before the customer pays it, in the warning colour. */

@@ -1,10 +1,9 @@
+import { IonContent, IonPage } from '@ionic/react';
 import { openOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { appNavigator } from '../lib/modular/navigator.ts';
 import { launchUrl } from '../platform/url_launcher.ts';
 import { EmbeddedWebView, webViewAddress } from './embedded_web_view.tsx';
-import { IonContent } from './ionic/content.ts';
-import { IonPage } from './ionic/page.tsx';
 import type { HeaderAction } from './page_header.tsx';
 import { PageHeader } from './page_header.tsx';
 import { useNativeWebView } from './use_native_web_view.ts';

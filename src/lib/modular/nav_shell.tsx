@@ -1,4 +1,8 @@
+import type { FrameworkDelegate } from '@ionic/core/components';
+import type { IonNav } from '@ionic/react';
 import {
+  type ComponentProps,
+  type ComponentType,
   type CSSProperties,
   type ReactElement,
   useCallback,
@@ -8,13 +12,21 @@ import {
   useState,
 } from 'react';
 import { bindBackButton, type SubscribeBackButton } from './back_binding.ts';
-import type { IonNavComponent } from './ion_nav.tsx';
 import { keyedPortal } from './keyed_portal.ts';
 import type { Module } from './module.ts';
 import { ModuleHost } from './module_host.tsx';
 import { appNavigator, type Navigator } from './navigator.ts';
 import { type ReactDelegate, reactDelegate } from './react_delegate.ts';
 import { type ShownNav, StagedNav } from './staged_nav.ts';
+
+/**
+ * `@ionic/react`'s `IonNav` with the `delegate` its types leave out: given one, it draws its pages
+ * through that instead of its own, so the shell's delegate can hand it the first page already drawn
+ * (see `reactDelegate`; `e2e/first_screen_stage.spec.ts` fails if the stack stops taking it).
+ */
+export type IonNavComponent = ComponentType<
+  ComponentProps<typeof IonNav> & { readonly delegate: FrameworkDelegate }
+>;
 
 interface NavShellProps {
   readonly home: Module;

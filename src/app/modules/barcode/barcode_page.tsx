@@ -1,9 +1,7 @@
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { type ReactElement, useRef } from 'react';
 import { readTypeableLine } from '../../../lib/boleto/typeable_line.ts';
 import { copyWithNotice } from '../../../ui/copy_with_notice.ts';
-import { IonButton } from '../../../ui/ionic/button.ts';
-import { IonContent } from '../../../ui/ionic/content.ts';
-import { IonPage } from '../../../ui/ionic/page.tsx';
 import { PageHeader } from '../../../ui/page_header.tsx';
 import { SlipWarning } from '../../../ui/slip_warning.tsx';
 import { INVALID_LINE_WARNING } from '../../models/slip_check.ts';

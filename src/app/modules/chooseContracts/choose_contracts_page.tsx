@@ -1,7 +1,6 @@
+import { IonContent, IonPage } from '@ionic/react';
 import { type ReactElement, useCallback, useId, useState } from 'react';
 import { debugLog } from '../../../lib/debug_log.ts';
-import { IonContent } from '../../../ui/ionic/content.ts';
-import { IonPage } from '../../../ui/ionic/page.tsx';
 import { PageHeader } from '../../../ui/page_header.tsx';
 import { VirtualList, type VirtualRowProps } from '../../../ui/virtual_list.tsx';
 import type { Contracts } from '../../models/contracts_model.ts';

@@ -1,9 +1,8 @@
+import { IonContent, IonPage } from '@ionic/react';
 import { type ReactElement, useRef } from 'react';
 import { debugLog } from '../../../lib/debug_log.ts';
 import { copyWithNotice } from '../../../ui/copy_with_notice.ts';
 import { describeFailure } from '../../../ui/failure_text.ts';
-import { IonContent } from '../../../ui/ionic/content.ts';
-import { IonPage } from '../../../ui/ionic/page.tsx';
 import { LoadingView } from '../../../ui/loading_view.tsx';
 import { NoConnectionView } from '../../../ui/no_connection_view.tsx';
 import { notice } from '../../../ui/notice.tsx';

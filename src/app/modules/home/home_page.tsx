@@ -1,9 +1,7 @@
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { type ReactElement, useCallback, useMemo, useRef } from 'react';
 import { debugLog } from '../../../lib/debug_log.ts';
 import { registerIconFonts } from '../../../ui/icon_fonts.ts';
-import { IonContent } from '../../../ui/ionic/content.ts';
-import { IonPage } from '../../../ui/ionic/page.tsx';
-import { IonSpinner } from '../../../ui/ionic/spinner.ts';
 import { notice } from '../../../ui/notice.tsx';
 import { useBuild } from '../../../ui/use_build.ts';
 import { KEEP_PREVIOUS, useLoad } from '../../../ui/use_load.ts';

@@ -1,13 +1,13 @@
-import { type ReactElement, useEffect, useId, useRef, useState } from 'react';
-import { IonContent } from '../../../ui/ionic/content.ts';
-import { IonLabel } from '../../../ui/ionic/item.ts';
-import { IonPage } from '../../../ui/ionic/page.tsx';
 import {
+  IonContent,
+  IonLabel,
+  IonPage,
   IonSegment,
   IonSegmentButton,
   IonSegmentContent,
   IonSegmentView,
-} from '../../../ui/ionic/segment.ts';
+} from '@ionic/react';
+import { type ReactElement, useEffect, useId, useRef, useState } from 'react';
 import { LoadingView } from '../../../ui/loading_view.tsx';
 import { PageHeader } from '../../../ui/page_header.tsx';
 import { useBuild } from '../../../ui/use_build.ts';

@@ -1,8 +1,8 @@
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../../lib/debug_log.ts';
-import { IonPage } from '../../../ui/ionic/page.tsx';
 import { NoConnectionView } from '../../../ui/no_connection_view.tsx';
 import { PlainContent } from '../../../ui/plain/content.tsx';
+import { PlainPage } from '../../../ui/plain/page.tsx';
 import { PlainSpinner } from '../../../ui/plain/spinner.tsx';
 import { releaseCaret } from '../../../ui/release_caret.ts';
 import { useBuild } from '../../../ui/use_build.ts';
@@ -71,7 +71,7 @@ export function LoginPage(): ReactElement {
   const fields = useLoginFieldLoads(bloc, build, first);
 
   return (
-    <IonPage ref={pageRef} data-screen="login" className="login-page">
+    <PlainPage ref={pageRef} data-screen="login" className="login-page">
       <PlainContent className="login-content">
         {connection.state === 'pending' && (
           <div className="login-checking">
@@ -88,6 +88,6 @@ export function LoginPage(): ReactElement {
         {connection.state === 'done' && <LoginArea bloc={bloc} build={build} fields={fields} first={first} />}
       </PlainContent>
       <SignUpDialogHost />
-    </IonPage>
+    </PlainPage>
   );
 }

@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
-import { IonPage } from '../../../ui/ionic/page.tsx';
 import { PlainContent } from '../../../ui/plain/content.tsx';
+import { PlainPage } from '../../../ui/plain/page.tsx';
 import './maintenance_page.css';
 
 /** Shown while the provider has switched the app off; it offers no way on. */
 export function MaintenancePage(): ReactElement {
   return (
-    <IonPage className="maintenance-page">
+    <PlainPage className="maintenance-page">
       <PlainContent>
         <div className="maintenance-column">
           <img className="maintenance-picture" src="/images/manutencao.png" alt="" />
@@ -15,6 +15,6 @@ export function MaintenancePage(): ReactElement {
           </p>
         </div>
       </PlainContent>
-    </IonPage>
+    </PlainPage>
   );
 }

@@ -1,6 +1,5 @@
+import { IonContent, IonPage } from '@ionic/react';
 import { type ReactElement, useRef } from 'react';
-import { IonContent } from '../../../ui/ionic/content.ts';
-import { IonPage } from '../../../ui/ionic/page.tsx';
 import { LoadingView } from '../../../ui/loading_view.tsx';
 import { NoConnectionView } from '../../../ui/no_connection_view.tsx';
 import { PageHeader } from '../../../ui/page_header.tsx';

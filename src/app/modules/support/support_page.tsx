@@ -1,8 +1,6 @@
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { type ReactElement, useCallback, useRef, useState } from 'react';
 import { BusyCrossFade } from '../../../ui/busy_cross_fade.tsx';
-import { IonButton } from '../../../ui/ionic/button.ts';
-import { IonContent } from '../../../ui/ionic/content.ts';
-import { IonPage } from '../../../ui/ionic/page.tsx';
 import { notice } from '../../../ui/notice.tsx';
 import { PageHeader } from '../../../ui/page_header.tsx';
 import { useBuild } from '../../../ui/use_build.ts';

@@ -1,9 +1,7 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { type ReactElement, useRef } from 'react';
 import { appNavigator } from '../../../lib/modular/navigator.ts';
-import { IonContent } from '../../../ui/ionic/content.ts';
-import { IonIcon } from '../../../ui/ionic/icon.ts';
-import { IonPage } from '../../../ui/ionic/page.tsx';
 import { LoadingView } from '../../../ui/loading_view.tsx';
 import { NoConnectionView } from '../../../ui/no_connection_view.tsx';
 import { PageHeader } from '../../../ui/page_header.tsx';

@@ -1,5 +1,5 @@
+import { IonButton } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { IonButton } from '../../../../ui/ionic/button.ts';
 import { SlipWarning } from '../../../../ui/slip_warning.tsx';
 import { checkSlip } from '../../../models/slip_check.ts';
 import type { SecondCopy } from '../second_copy.ts';

@@ -1,5 +1,5 @@
+import { IonCard } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { IonCard } from '../../../../ui/ionic/card.ts';
 
 interface SecondCopyTileProps {
   readonly picture: string;

@@ -1,11 +1,13 @@
-// the header item of an expanding entry stays Ionic React's own: it writes its settings as attributes
-import { IonItem } from '@ionic/react';
+import {
+  IonAccordion,
+  IonAccordionGroup,
+  IonButton,
+  IonCard,
+  IonItem,
+  IonLabel,
+  IonSpinner,
+} from '@ionic/react';
 import type { ReactElement } from 'react';
-import { IonAccordion, IonAccordionGroup } from '../../../../ui/ionic/accordion.ts';
-import { IonButton } from '../../../../ui/ionic/button.ts';
-import { IonCard } from '../../../../ui/ionic/card.ts';
-import { IonLabel } from '../../../../ui/ionic/item.ts';
-import { IonSpinner } from '../../../../ui/ionic/spinner.ts';
 import type { Load } from '../../../../ui/use_load.ts';
 import type { ContractSummary } from '../home_bloc.ts';
 import { storedText } from './stored_text.ts';

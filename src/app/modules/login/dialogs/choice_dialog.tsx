@@ -1,8 +1,8 @@
-import { IonModal } from '@ionic/react';
+// opened from the login, perhaps before the screen stack has started the toolkit
+import '../../../../ui/ionic/setup.ts';
+import { IonButton, IonIcon, IonModal } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { type ReactElement, useRef, useState } from 'react';
-import { IonButton } from '../../../../ui/ionic/button.ts';
-import { IonIcon } from '../../../../ui/ionic/icon.ts';
 import { useDialogBack } from '../../../../ui/use_dialog_back.ts';
 import type { ChoiceDialogRequest } from './choice_dialog_channel.ts';
 import './sign_up_dialogs.css';

@@ -1,5 +1,5 @@
+import { IonSpinner } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { IonSpinner } from '../../../../ui/ionic/spinner.ts';
 import type { Load } from '../../../../ui/use_load.ts';
 import type { PhoneMap } from '../support_bloc.ts';
 

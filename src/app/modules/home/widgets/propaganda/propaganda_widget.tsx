@@ -1,5 +1,5 @@
+import { IonSpinner } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { IonSpinner } from '../../../../../ui/ionic/spinner.ts';
 import { KEEP_PREVIOUS, useLoad } from '../../../../../ui/use_load.ts';
 import { getPropagandaBloc } from '../../home_container.ts';
 import { adPictures, bannerTitle } from './ad_pictures.ts';

@@ -1,7 +1,6 @@
+import { IonContent, IonPage } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { debugLog } from '../../../../../lib/debug_log.ts';
-import { IonContent } from '../../../../../ui/ionic/content.ts';
-import { IonPage } from '../../../../../ui/ionic/page.tsx';
 import { PageHeader } from '../../../../../ui/page_header.tsx';
 import type { Tip } from '../../tip_record.ts';
 import { newMoreTipsBloc } from '../../tips_container.ts';
