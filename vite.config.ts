@@ -1,7 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { inlineSplashPicture } from './scripts/inline_splash_picture.ts';
-import { laterChunksList } from './scripts/later_chunks_plugin.ts';
 import { serviceWorkerPlugins } from './scripts/pwa_options.ts';
 import { splashFirstLoader } from './scripts/splash_first_loader.ts';
 import { readBuildConfig } from './src/config.ts';
@@ -65,7 +64,6 @@ export default defineConfig(({ mode, command }) => {
       inlineSplashPicture(),
       // the portable JSON decoder, for engines whose own parser cannot keep number texts
       splashFirstLoader({ onDemand: ['lossless_decode'] }),
-      laterChunksList(),
     ],
     build: {
       target: 'es2022',

@@ -1,23 +1,25 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { debugLog } from '../lib/debug_log.ts';
 import { runIdleSteps } from '../lib/idle_steps.ts';
-import { laterChunkPrefetches } from '../ui/later_chunks.ts';
 import { preloadNotices } from '../ui/notice.tsx';
 import { loadScreenStack } from '../ui/screen_stack.ts';
+import { preloadRoute } from './navigation/routes.ts';
 
 /**
  * What the shell loads once its first screen is usable, one step per idle period slice: the
  * notices' code (a notice that the connection is gone must not need the network), the toolkit's
- * screen stack (the way to every other screen, its dialogs' code with it), and the code of the
- * later screens, fetched ahead without being run. Each load is kept, so a second shell's warm-up
- * costs nothing.
+ * screen stack (the way to every other screen, its dialogs' code with it), and the support screen
+ * (its contacts are what a customer looks for when the connection drops, and in a first session
+ * the service worker, installed meanwhile, does not yet serve the page that installed it). The
+ * other screens load when first opened; from the next start on the worker serves them. Each load
+ * is kept, so a second shell's warm-up costs nothing.
  */
 export function appWarmUpSteps(): (() => void)[] {
   const failed = (what: string) => (error: unknown) => debugLog('app', `${what} did not load`, error);
   return [
     () => void preloadNotices().catch(failed('the notices')),
     () => void loadScreenStack().catch(failed('the screen stack')),
-    ...laterChunkPrefetches(),
+    () => void preloadRoute('SupportModule'),
   ];
 }
 
