@@ -9,24 +9,6 @@ const ROOT_FILE = '^src/[^/]+$';
 const FEATURE = '^src/app/modules/[^/]+/';
 const MODULE_FILE = '^src/app/modules/[^/]+/[^/]+_module\\.tsx?$';
 
-/**
- * Imports that break a rule below today and are left for the lead to reconcile after merging the
- * work under way: the login internals move so that only src/app/modules/login imports them. Delete an entry once its
- * import is gone; the check fails on none of these, and lists them.
- */
-const KNOWN_VIOLATIONS_TO_RECONCILE = [
-  ['feature-internals-stay-inside', 'src/app/app_boot.ts', 'src/app/modules/login/early_probe.ts'],
-  ['feature-internals-stay-inside', 'src/app/first_screen.ts', 'src/app/modules/login/early_probe.ts'],
-  ['feature-internals-stay-inside', 'src/app/first_screen.ts', 'src/app/modules/login/login_container.ts'],
-  ['feature-internals-stay-inside', 'src/app/first_screen.ts', 'src/app/modules/login/login_first_build.ts'],
-  ['module-only-from-route-table', 'src/app/app_widget.tsx', 'src/app/modules/login/login_module.ts'],
-  [
-    'module-only-from-route-table',
-    'src/app/app_widget.tsx',
-    'src/app/modules/maintenance/maintenance_module.ts',
-  ],
-].map(([rule, from, to]) => ({ type: 'dependency', from, to, rule: { name: rule, severity: 'error' } }));
-
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -122,7 +104,6 @@ module.exports = {
     tsConfig: { fileName: 'tsconfig.json' },
     doNotFollow: { path: 'node_modules' },
     exclude: { path: '\\.d\\.ts$' },
-    knownViolations: KNOWN_VIOLATIONS_TO_RECONCILE,
     enhancedResolveOptions: {
       extensions: ['.ts', '.tsx', '.js', '.mjs', '.cjs', '.json'],
       exportsFields: ['exports'],

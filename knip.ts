@@ -1,24 +1,6 @@
 // Unused files, exports and dependencies, checked by `npm run knip` (part of `npm run check`).
 import type { KnipConfig } from 'knip';
 
-/**
- * Files other work under way is changing (the start-up's first screen, the login's move into its
- * feature, Ionic's removal, the chunk-loading plugins): their unused exports are left to that work,
- * and the lead deletes this list once it is merged.
- */
-const IN_FLUX_ELSEWHERE = [
-  'src/ui/ionic/**',
-  'src/app/BDBox/early_*',
-  'src/app/first_screen.ts',
-  'src/app/app_boot.ts',
-  'src/app/app_widget.tsx',
-  'src/app/modules/login/**',
-  'src/platform/push.ts',
-  'scripts/later_chunks_plugin.ts',
-  'scripts/splash_first_loader.ts',
-  'e2e/long_lists.spec.ts',
-];
-
 const config: KnipConfig = {
   entry: [
     // index.html's script, and the one demo builds put in its place (vite.config.ts)
@@ -50,7 +32,6 @@ const config: KnipConfig = {
   ],
   // a type that names part of an exported signature stays exported with it
   ignoreExportsUsedInFile: { interface: true, type: true },
-  ignoreIssues: Object.fromEntries(IN_FLUX_ELSEWHERE.map((pattern) => [pattern, ['exports', 'types']])),
 };
 
 export default config;

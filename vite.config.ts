@@ -1,6 +1,5 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { inlineSplashPicture } from './scripts/inline_splash_picture.ts';
-import { laterChunksList } from './scripts/later_chunks_plugin.ts';
 import { serviceWorkerPlugins } from './scripts/pwa_options.ts';
 import { reactOnPreact } from './scripts/react_on_preact.ts';
 import { splashFirstLoader } from './scripts/splash_first_loader.ts';
@@ -51,7 +50,6 @@ export default defineConfig(({ mode, command }) => {
       inlineSplashPicture(),
       // the portable JSON decoder, for engines whose own parser cannot keep number texts
       splashFirstLoader({ onDemand: ['lossless_decode'] }),
-      laterChunksList(),
     ],
     build: {
       target: 'es2022',

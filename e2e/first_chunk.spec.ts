@@ -55,18 +55,18 @@ test.describe('the first chunk', () => {
     await shot(page, 'login-cold-start');
   });
 
-  test('once the login form is usable, the code of the later screens is fetched ahead without being run', async ({
+  test("once the login form is usable, the support screen's code is loaded ahead without being shown; the other screens' wait for their opening", async ({
     page,
   }) => {
-    const prefetched: string[] = [];
+    const loaded: string[] = [];
     page.on('request', (request) => {
-      if (FEATURE_CHUNK.test(new URL(request.url()).pathname)) prefetched.push(request.url());
+      if (FEATURE_CHUNK.test(new URL(request.url()).pathname)) loaded.push(request.url());
     });
     await page.goto('/');
     await loginScreen(page).locator('form[data-ready="true"]').waitFor({ timeout: 30_000 });
-    await expect.poll(() => prefetched.some((url) => /\/home_module-/.test(url))).toBe(true);
-    await expect.poll(() => prefetched.some((url) => /\/invoices_module-/.test(url))).toBe(true);
-    // fetched only: nothing of them has run (no screen of theirs is registered)
-    expect(await page.locator('[data-screen="home"]').count()).toBe(0);
+    await expect.poll(() => loaded.some((url) => /\/support_module-/.test(url))).toBe(true);
+    // loaded only: no screen of it is drawn
+    expect(await page.locator('[data-screen="support"]').count()).toBe(0);
+    expect(loaded.filter((url) => /\/(home|invoices)_module-/.test(url))).toEqual([]);
   });
 });

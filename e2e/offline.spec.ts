@@ -103,6 +103,24 @@ test.describe('the app without a connection', () => {
     expect(await sameDocument(page)).toBe(true);
   });
 
+  test('in the first session, which the worker does not serve, the support screen opens when the connection drops after the dashboard', async ({
+    page,
+    context,
+  }) => {
+    const support: string[] = [];
+    page.on('requestfinished', (request) => {
+      if (/\/support_module-/.test(new URL(request.url()).pathname)) support.push(request.url());
+    });
+    await openDashboard(page, ANA);
+    expect(await controlled(page)).toBe(false);
+    await expect.poll(() => support.length).toBeGreaterThan(0);
+
+    await context.setOffline(true);
+    await dashboardTile(page, 'suporte').click();
+    await expect(shownScreen(page, 'support')).toBeVisible();
+    await shot(page, 'offline-first-session-support');
+  });
+
   test('the caches hold the app shell only: nothing of the customer, the platform or the provider', async ({
     page,
   }) => {

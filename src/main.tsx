@@ -12,8 +12,9 @@ import '@fontsource/roboto/latin-700.css';
 import './ui/theme.css';
 import { AppModule } from './app/app_module.tsx';
 import { prepareFirstScreen } from './app/first_screen.ts';
+import { installFirstScreens } from './app/navigation/first_screens.ts';
 import { installRoutes } from './app/navigation/routes.ts';
-import { ROUTE_TABLE } from './app/route_table.ts';
+import { FIRST_SCREENS, ROUTE_TABLE } from './app/route_table.ts';
 import { ModuleHost } from './lib/modular/module_host.tsx';
 import { loadScreenStack } from './ui/screen_stack.ts';
 
@@ -21,6 +22,7 @@ import { loadScreenStack } from './ui/screen_stack.ts';
 document.documentElement.classList.add('md');
 document.documentElement.setAttribute('mode', 'md');
 installRoutes(ROUTE_TABLE, loadScreenStack);
+installFirstScreens(FIRST_SCREENS);
 
 const root = document.getElementById('root');
 if (root) {

@@ -1,7 +1,9 @@
+import { skip, take } from 'rxjs';
 import { getAppBloc } from './app_bloc.ts';
 import { opensLoginWithBox, shellView, shownPastSplash } from './app_shell_state.ts';
 import { getStartUpRunner } from './app_start_up.ts';
-import { beginEarlyProbe } from './modules/login/early_probe.ts';
+import { earlyStart } from './BDBox/early_start.ts';
+import { beginProbeEarly } from './BDBox/early_start_up.ts';
 
 let booted = false;
 
@@ -26,10 +28,11 @@ export function bootApp(): Promise<void> {
 
 /**
  * `bootApp` for the page's first script, which evaluates the screens' code only once it resolves:
- * when the start-up opens the login, the login's first probe is sent meanwhile (see
- * `prepareFirstScreen`).
+ * when the start-up opens the login, the login's first probe is sent meanwhile, into the early-start
+ * cache. A new start-up (or another tab taking the box) drops what the first screen did not take.
  */
 export async function bootAhead(): Promise<void> {
   await bootApp();
-  if (opensLoginWithBox(shellView.value)) beginEarlyProbe();
+  if (opensLoginWithBox(shellView.value)) beginProbeEarly();
+  shellView.pipe(skip(1), take(1)).subscribe(() => earlyStart.drop());
 }

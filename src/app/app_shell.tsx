@@ -3,8 +3,10 @@ import type { SubscribeBackButton } from '../lib/modular/back_binding.ts';
 import type { Module } from '../lib/modular/module.ts';
 import { NavShell } from '../lib/modular/nav_shell.tsx';
 import { BACK_PRIORITIES, onBackButton } from '../platform/back_button.ts';
+import { FirstScreenUsable } from '../ui/first_screen_usable.ts';
 import { NoticeHost } from '../ui/notice.tsx';
 import { loadScreenStack } from '../ui/screen_stack.ts';
+import { useWarmUpOnceUsable } from './app_warm_up.ts';
 import { cssColor, cssRgb, type Swatch } from './BDBox/swatch.ts';
 
 const APP_TITLE = 'Quelmora Internet';
@@ -43,13 +45,15 @@ interface AppShellProps {
 
 /**
  * An app shell: the title, the theme and a screen stack whose home is `home`. The shell's
- * `ion-app` is drawn as a plain element, which the toolkit upgrades once its stack has loaded.
+ * `ion-app` is drawn as a plain element, which the toolkit upgrades once its stack has loaded, in
+ * the shell's warm-up once its first screen is usable (see `useWarmUpOnceUsable`).
  */
 export function AppShell({ home, theme, onExit }: AppShellProps): ReactElement {
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);
-  return createElement(
+  const warmUp = useWarmUpOnceUsable();
+  const shell = createElement(
     'ion-app',
     {
       // `ion-page` lays it out before the toolkit has: the element adds the class itself later
@@ -64,4 +68,5 @@ export function AppShell({ home, theme, onExit }: AppShellProps): ReactElement {
     />,
     <NoticeHost />,
   );
+  return <FirstScreenUsable.Provider value={warmUp}>{shell}</FirstScreenUsable.Provider>;
 }

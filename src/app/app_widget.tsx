@@ -7,8 +7,7 @@ import { AppShell } from './app_shell.tsx';
 import { inMaintenance, type ShellView, shellView } from './app_shell_state.ts';
 import { getStartUpRunner } from './app_start_up.ts';
 import type { StartUpResult } from './BDBox/initBox.ts';
-import { LoginModule } from './modules/login/login_module.ts';
-import { MaintenanceModule } from './modules/maintenance/maintenance_module.ts';
+import { firstScreens } from './navigation/first_screens.ts';
 import { OpenElsewhereScreen } from './open_elsewhere_screen.tsx';
 import { SplashPicture } from './splash_picture.tsx';
 import './app_widget.css';
@@ -16,14 +15,14 @@ import './app_widget.css';
 /** True inside a shell's screen stack: a start-up shown there hands its result to the root. */
 const InsideShell = createContext(false);
 
-export const START_UP_ERROR_TEXT = 'Ocorreu um erro ao iniciar os parametros no app';
+const START_UP_ERROR_TEXT = 'Ocorreu um erro ao iniciar os parametros no app';
 
 function removeHtmlSplash(): void {
   document.getElementById('splash')?.remove();
 }
 
 /** The splash as the page shows it before any script runs. */
-export function Splash(): ReactElement {
+function Splash(): ReactElement {
   return (
     <div className="app-splash" role="progressbar" aria-label="Carregando">
       <SplashPicture />
@@ -41,12 +40,13 @@ function Shell({ view }: { view: Exclude<ShellView, { kind: 'splash' | 'elsewher
     );
   }
   const result: StartUpResult = view.result;
+  const screens = firstScreens();
   const shell = inMaintenance(result) ? (
-    <AppShell key={view.generation} home={MaintenanceModule} onExit={exitApp} />
+    <AppShell key={view.generation} home={screens.maintenance} onExit={exitApp} />
   ) : (
     <AppShell
       key={view.generation}
-      home={LoginModule}
+      home={screens.login}
       theme={'color' in result ? { primary: result.color, headline: result.fontColor } : undefined}
       onExit={exitApp}
     />

@@ -1,4 +1,10 @@
+import { LoginModule } from './modules/login/login_module.ts';
+import { MaintenanceModule } from './modules/maintenance/maintenance_module.ts';
+import type { FirstScreens } from './navigation/first_screens.ts';
 import type { RouteTable } from './navigation/routes.ts';
+
+/** The shells' first screens: drawn as soon as the start-up ends, so they come with this file. */
+export const FIRST_SCREENS: FirstScreens = { login: LoginModule, maintenance: MaintenanceModule };
 
 /** Where each route's module lives. Only the entry point imports this file. */
 export const ROUTE_TABLE: RouteTable = {

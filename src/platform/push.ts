@@ -16,7 +16,7 @@ export interface PushService {
 }
 
 /** How long each push step may take before the start gives up. */
-export const PUSH_STEP_TIMEOUT_MS = 10_000;
+const PUSH_STEP_TIMEOUT_MS = 10_000;
 
 /**
  * Starts the push service and yields its subscription id. It never rejects: an absent SDK, a step
@@ -83,7 +83,7 @@ function looksLikeOneSignal(value: unknown): value is OneSignalSdk {
  * Cordova installs its plugins' globals shortly after start-up and then fires `deviceready`
  * (a listener added later is called at once); without Cordova it never fires.
  */
-export function cordovaReady(): Promise<void> {
+function cordovaReady(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof document === 'undefined') return;
     document.addEventListener('deviceready', () => resolve(), { once: true });

@@ -27,7 +27,7 @@ export function newInitBox(
     fileCache: () => files,
     deviceInformation: async () => device,
     sharedClient: () => new HttpClient(),
-    takeEarlyAnswers: () => undefined,
+    takeEarlyOrAsk: (ask) => ask(),
   });
 }
 

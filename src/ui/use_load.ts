@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { EarlyLoad } from './early_load.ts';
-import type { Load } from './load.ts';
+import type { EarlyLoad, Load } from './load.ts';
 
 export type { Load } from './load.ts';
 

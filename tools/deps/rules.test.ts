@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { findRuleViolations, ruleLines } from './rules.ts';
+import { findRuleViolations } from './rules.ts';
 
 const roots: string[] = [];
 
@@ -164,22 +164,5 @@ describe('the import rules', () => {
     ],
   ])('%s', async (_name, files, expected) => {
     expect(await broken(files)).toEqual(expected);
-  });
-
-  it('holds the known violations apart and prints both lists', async () => {
-    const findings = await findRuleViolations(
-      tree({
-        'src/app/first_screen.ts': `import './modules/login/login_container.ts';\nimport '../lib/a.ts';`,
-        'src/app/modules/login/login_container.ts': LEAF,
-        'src/lib/a.ts': `import '../ui/v.ts';`,
-        'src/ui/v.ts': LEAF,
-      }),
-    );
-    expect(ruleLines(findings)).toEqual([
-      'broken import rules: 1',
-      '  bottom-layers-not-upward: src/lib/a.ts -> src/ui/v.ts',
-      'known, to reconcile (.dependency-cruiser.cjs, KNOWN_VIOLATIONS_TO_RECONCILE): 1',
-      '  feature-internals-stay-inside: src/app/first_screen.ts -> src/app/modules/login/login_container.ts',
-    ]);
   });
 });

@@ -10,8 +10,6 @@ const RULES_FILE = '.dependency-cruiser.cjs';
 export interface RuleFindings {
   /** Imports that break a rule. */
   broken: IViolation[];
-  /** Imports that break a rule and are listed in the configuration as known, to be reconciled. */
-  known: IViolation[];
 }
 
 /**
@@ -30,7 +28,6 @@ export async function findRuleViolations(
       ...options,
       baseDir: root,
       tsConfig: { fileName: tsConfigFile },
-      ignoreKnown: true,
       outputType: 'json',
     },
     undefined,
@@ -39,7 +36,6 @@ export async function findRuleViolations(
   const { summary } = JSON.parse(String(result.output)) as ICruiseResult;
   return {
     broken: summary.violations.filter((violation) => violation.rule.severity !== 'ignore'),
-    known: summary.violations.filter((violation) => violation.rule.severity === 'ignore'),
   };
 }
 
@@ -50,12 +46,8 @@ function describe(violation: IViolation): string {
   return `  ${violation.rule.name}: ${path}`;
 }
 
-export function ruleLines({ broken, known }: RuleFindings): string[] {
+export function ruleLines({ broken }: RuleFindings): string[] {
   const lines = broken.length === 0 ? ['no broken import rules'] : [`broken import rules: ${broken.length}`];
   lines.push(...broken.map(describe));
-  if (known.length > 0) {
-    lines.push(`known, to reconcile (${RULES_FILE}, KNOWN_VIOLATIONS_TO_RECONCILE): ${known.length}`);
-    lines.push(...known.map(describe));
-  }
   return lines;
 }

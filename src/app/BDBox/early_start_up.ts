@@ -1,7 +1,9 @@
 import { prestartBoxWorker } from '../../box/backends/box_worker_start.ts';
 import { debugLog } from '../../lib/debug_log.ts';
+import { HttpClient } from '../../lib/http/index.ts';
 import { fileCache } from '../../platform/file_cache.ts';
-import { earlyAnswers } from './early_answers.ts';
+import { EARLY_PROBE, EARLY_START_UP, earlyStart } from './early_start.ts';
+import { ENDPOINTS, getEndpoint } from './endpoints.ts';
 import { sharedHttpClient } from './shared_http_client.ts';
 import { platformStartUpRequests, requestStartUpAnswers } from './start_up_answers.ts';
 
@@ -12,11 +14,24 @@ import { platformStartUpRequests, requestStartUpAnswers } from './start_up_answe
  * only loads; the box is opened by the start-up).
  */
 export function beginStartUpEarly(): void {
-  earlyAnswers.begin(() => requestStartUpAnswers(platformStartUpRequests(sharedHttpClient), fileCache));
+  earlyStart.begin(EARLY_START_UP, () =>
+    requestStartUpAnswers(platformStartUpRequests(sharedHttpClient), fileCache),
+  );
   try {
     prestartBoxWorker();
   } catch (error) {
     // the start-up's own opening starts a worker and meets whatever failed here
     debugLog('start-up', 'the box worker was not started ahead', error);
   }
+}
+
+/**
+ * Sends the login's first connectivity probe ahead, while the screens' code is still being
+ * evaluated: the login's first check takes it over instead of sending its own. It is the same GET,
+ * with the same time-outs, on a client of its own as the login's repository has.
+ */
+export function beginProbeEarly(): void {
+  earlyStart.begin(EARLY_PROBE, async () => {
+    await getEndpoint(new HttpClient(), ENDPOINTS.probe);
+  });
 }

@@ -56,10 +56,10 @@ export interface InitBoxDeps {
   /** Makes the shared HTTP client, at its first use. */
   readonly sharedClient: () => HttpClient;
   /**
-   * The answers of the start-up's requests when they were begun before the app loaded: handed out
-   * once, to the first start-up that makes the requests; undefined otherwise.
+   * The answers of the start-up's requests: those begun before the app loaded, for the first
+   * start-up that makes the requests; every other one makes them itself with `ask`.
    */
-  readonly takeEarlyAnswers: () => Promise<StartUpAnswers> | undefined;
+  readonly takeEarlyOrAsk: (ask: () => Promise<StartUpAnswers>) => Promise<StartUpAnswers>;
 }
 
 function field(object: JsonObject | undefined, key: string): JsonValue {
@@ -132,7 +132,7 @@ export class InitBox {
     }
 
     // the parameters, then (in service only) the places; begun early, or now
-    const answers = await (this.deps.takeEarlyAnswers() ?? requestStartUpAnswers(this, this.deps.fileCache));
+    const answers = await this.deps.takeEarlyOrAsk(() => requestStartUpAnswers(this, this.deps.fileCache));
     if (answers.kind === 'unanswered') return { error: 'error' };
     if (answers.kind === 'maintenance') return { error: 'param_status' };
     const { params } = answers;

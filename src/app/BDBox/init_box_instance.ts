@@ -1,6 +1,6 @@
 import { getDeviceInformation } from '../../platform/device.ts';
 import { fileCache } from '../../platform/file_cache.ts';
-import { earlyAnswers } from './early_answers.ts';
+import { EARLY_START_UP, earlyStart } from './early_start.ts';
 import { InitBox } from './initBox.ts';
 import type { SettingsBox } from './settings_box.ts';
 import { sharedHttpClient } from './shared_http_client.ts';
@@ -15,7 +15,7 @@ export function getInitBox(): InitBox {
     fileCache,
     deviceInformation: getDeviceInformation,
     sharedClient: sharedHttpClient,
-    takeEarlyAnswers: () => earlyAnswers.take(),
+    takeEarlyOrAsk: (ask) => earlyStart.takeEarlyOrAsk(EARLY_START_UP, ask),
   });
   return instance;
 }

@@ -36,7 +36,7 @@ function tab(disk: MemoryDisk): InitBox {
     },
     deviceInformation: async () => ['device', 'web'],
     sharedClient: () => new HttpClient(),
-    takeEarlyAnswers: () => undefined,
+    takeEarlyOrAsk: (ask) => ask(),
   });
 }
 

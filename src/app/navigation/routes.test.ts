@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ROUTE_TABLE } from '../route_table.ts';
-import { installRoutes, loadRoute, NoRoutesError, RouteLoadError, type RouteName } from './routes.ts';
+import {
+  installRoutes,
+  loadRoute,
+  NoRoutesError,
+  preloadRoute,
+  RouteLoadError,
+  type RouteName,
+} from './routes.ts';
 
 afterEach(() => installRoutes(undefined));
 
@@ -44,6 +51,26 @@ describe('routes', () => {
     expect(failure).toMatchObject({ route: 'NotificationsModule', cause: missing });
     expect((await loadRoute('NotificationsModule')).name).toBe('NotificationsModule');
     expect(tries).toBe(2);
+  });
+
+  it("loads a screen's code ahead without the shared code, and only notes a failure", async () => {
+    const loads: string[] = [];
+    let fails = true;
+    installRoutes(
+      {
+        ...ROUTE_TABLE,
+        SupportModule: async () => {
+          loads.push('support');
+          if (fails) throw new TypeError('Failed to fetch dynamically imported module');
+          return ROUTE_TABLE.SupportModule();
+        },
+      },
+      async () => void loads.push('shared'),
+    );
+    await expect(preloadRoute('SupportModule')).resolves.toBeUndefined();
+    fails = false;
+    await preloadRoute('SupportModule');
+    expect(loads).toEqual(['support', 'support']);
   });
 
   it('fails clearly before a table is installed', async () => {

@@ -94,6 +94,19 @@ export async function loadRoute<N extends RouteName>(name: N): Promise<Module<Ro
   }
 }
 
+/**
+ * Loads the named module's code ahead, without opening it, so a later opening needs no network;
+ * a failure is only noted (the opening loads it again and reports what it meets).
+ */
+export async function preloadRoute(name: RouteName): Promise<void> {
+  if (table === undefined) return;
+  try {
+    await table[name]();
+  } catch (error) {
+    debugLog('navigation', 'a screen could not be loaded ahead', { route: name, error });
+  }
+}
+
 /** Opens the named module on top of the current screen. */
 export async function pushRoute<N extends RouteName>(name: N, ...args: ArgsOf<N>): Promise<void> {
   await appNavigator.push(await loadRoute(name), args[0]);

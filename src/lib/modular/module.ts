@@ -10,11 +10,20 @@ export interface Module<Args extends object = Record<string, never>> {
   readonly name: string;
   readonly binds: () => readonly Registration[];
   readonly Root: ComponentType<Args>;
+  /**
+   * Begins, before the module is first shown as the app's first screen, what its root's first
+   * build waits for; resolves once that has settled, so the root can be drawn complete at once.
+   */
+  readonly prepare?: (() => Promise<void>) | undefined;
 }
 
 export function defineModule<Args extends object = Record<string, never>>(
   name: string,
-  definition: { binds?: () => readonly Registration[]; root: ComponentType<Args> },
+  definition: {
+    binds?: () => readonly Registration[];
+    root: ComponentType<Args>;
+    prepare?: () => Promise<void>;
+  },
 ): Module<Args> {
-  return { name, binds: definition.binds ?? (() => []), Root: definition.root };
+  return { name, binds: definition.binds ?? (() => []), Root: definition.root, prepare: definition.prepare };
 }

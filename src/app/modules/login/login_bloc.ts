@@ -33,7 +33,7 @@ export interface LoginBlocDeps {
   readonly repository: () => LoginRepository;
 }
 
-export class LogoUnavailableError extends Error {
+class LogoUnavailableError extends Error {
   constructor() {
     super('No logo address is stored');
     this.name = 'LogoUnavailableError';

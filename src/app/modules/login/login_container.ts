@@ -10,7 +10,7 @@ import { LoginRepository } from './repository/login_repository.ts';
 export const LOGIN_MODULE_NAME = 'LoginModule';
 
 /** The `LoginRepository` of the shown login module. Fails outside the login. */
-export function loginRepository(): LoginRepository {
+function loginRepository(): LoginRepository {
   return moduleRegistry.lookup(LOGIN_MODULE_NAME, LoginRepository);
 }
 

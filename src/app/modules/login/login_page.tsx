@@ -11,7 +11,7 @@ import { replaceRoute } from '../../navigation/routes.ts';
 import { SignUpDialogHost } from './dialogs/sign_up_dialog_host.tsx';
 import type { LoginBloc } from './login_bloc.ts';
 import { getLoginBloc } from './login_container.ts';
-import { dropLoginFirstBuild, type LoginFirstBuild, preparedLoginFirstBuild } from './login_first_build.ts';
+import { type LoginFirstBuild, takeLoginFirstBuild } from './login_first_build.ts';
 import { LOGIN_MESSAGES } from './login_texts.ts';
 import { type LoginFieldLoads, useLoginFieldLoads, useLoginForm } from './use_login_form.ts';
 import { LoginForm } from './widgets/login_form.tsx';
@@ -51,22 +51,19 @@ function LoginArea({
  * The first screen after the start-up: it checks the connection on each build, then shows the
  * logo over the background picture and the login form. It is drawn from plain elements only, so it
  * shows before the toolkit has loaded. Its first build takes over the loads begun ahead of it, if
- * any (see `prepareLoginFirstBuild`).
+ * any (see `prepareLoginFirstBuild`, which the module runs before the app's first screen is drawn).
  */
 export function LoginPage(): ReactElement {
   const pageRef = useRef<HTMLElement | null>(null);
   const build = useBuild(pageRef);
   const bloc = getLoginBloc();
   // the first build's loads, when they were begun before this screen was drawn
-  const [first] = useState(preparedLoginFirstBuild);
-  useEffect(() => {
-    if (first) dropLoginFirstBuild(first);
-  }, [first]);
+  const [first] = useState(() => takeLoginFirstBuild());
   // the caret the last tap left on the form does not go on into the next screen
   useEffect(() => releaseCaret, []);
   const connection = useLoad(() => bloc.verifyInternetAndBox(), build, {
     ...KEEP_PREVIOUS,
-    early: first?.connection,
+    early: first.connection,
   });
   const fields = useLoginFieldLoads(bloc, build, first);
 

@@ -16,7 +16,7 @@ const requests = new BehaviorSubject<ChoiceDialogRequest | null>(null);
 let nextId = 0;
 let hosts = 0;
 
-export class NoDialogHostError extends Error {
+class NoDialogHostError extends Error {
   constructor() {
     super('No screen is showing the sign-up dialogs');
     this.name = 'NoDialogHostError';

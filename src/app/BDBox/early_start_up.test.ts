@@ -6,7 +6,7 @@ import { START_UP_WRITES } from '../../test/box_write_orders.ts';
 import { demoHarnessForFile } from '../../test/demo_harness.ts';
 import { MemoryStoreAccess } from '../../test/memory_store_access.ts';
 import { RunTimeVariables } from '../models/run_time_variables.ts';
-import { EarlyAnswers } from './early_answers.ts';
+import { EARLY_START_UP, EarlyStartCache } from './early_start.ts';
 import { InitBox, type StartUpResult } from './initBox.ts';
 import { platformStartUpRequests, requestStartUpAnswers, type StartUpAnswers } from './start_up_answers.ts';
 
@@ -29,10 +29,10 @@ const noFiles: FileCache = {
 async function newProcess(early: boolean) {
   const access = new MemoryStoreAccess();
   const client = new HttpClient();
-  const answers = new EarlyAnswers();
+  const answers = new EarlyStartCache();
   let begun: Promise<StartUpAnswers> | undefined;
   if (early) {
-    answers.begin(() => {
+    answers.begin(EARLY_START_UP, () => {
       begun = requestStartUpAnswers(
         platformStartUpRequests(() => client),
         () => noFiles,
@@ -46,7 +46,7 @@ async function newProcess(early: boolean) {
     fileCache: () => noFiles,
     deviceInformation: async () => ['device-early', 'web'],
     sharedClient: () => client,
-    takeEarlyAnswers: () => answers.take(),
+    takeEarlyOrAsk: (ask) => answers.takeEarlyOrAsk(EARLY_START_UP, ask),
   });
   return { access, client, answers, init };
 }
@@ -86,7 +86,7 @@ describe('start-up requests begun before the app loaded', () => {
     await demo.fault(PARAMS, { kind: 'status', status: 503 }, 1);
     const { init, answers } = await newProcess(true);
     expect(await init.initBox()).toEqual({ error: 'error' });
-    expect(answers.take()).toBeUndefined();
+    expect(answers.takeEarly(EARLY_START_UP)).toBeUndefined();
     // "Tente novamente": the store was left uninitialised, so the next run asks again, itself
     const again = await init.initBox();
     expect(again).toMatchObject({ color: { value: 0xff490156 } });
@@ -94,15 +94,15 @@ describe('start-up requests begun before the app loaded', () => {
   });
 
   it('are not begun once a start-up has asked for them (it made its own)', () => {
-    const answers = new EarlyAnswers();
-    expect(answers.take()).toBeUndefined();
+    const answers = new EarlyStartCache();
+    expect(answers.takeEarly(EARLY_START_UP)).toBeUndefined();
     let begun = false;
-    answers.begin(async () => {
+    answers.begin(EARLY_START_UP, async (): Promise<StartUpAnswers> => {
       begun = true;
       return { kind: 'unanswered' };
     });
     expect(begun).toBe(false);
-    expect(answers.take()).toBeUndefined();
+    expect(answers.takeEarly(EARLY_START_UP)).toBeUndefined();
   });
 
   it.each<[string, string, Fault | Readonly<Record<string, unknown>>]>([
