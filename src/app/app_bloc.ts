@@ -1,5 +1,5 @@
-import { type DeviceInformation, getDeviceInformation } from '../platform/device.ts';
-import { pushSlot, startPush } from '../platform/push.ts';
+import { type DeviceInformation, getDeviceInformation } from '@platform/device.ts';
+import { pushSlot, startPush } from '@platform/push.ts';
 import { buildConfig } from './BDBox/build_config.ts';
 import { RunTimeVariables } from './models/run_time_variables.ts';
 

@@ -1,4 +1,4 @@
-import { defineModule } from '../lib/modular/module.ts';
+import { defineModule } from '@lib/modular/module.ts';
 import { AppWidget } from './app_widget.tsx';
 
 /** The root module: no dependencies; its screen runs the start-up. */

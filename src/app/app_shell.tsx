@@ -1,11 +1,11 @@
+import type { SubscribeBackButton } from '@lib/modular/back_binding.ts';
+import type { Module } from '@lib/modular/module.ts';
+import { NavShell } from '@lib/modular/nav_shell.tsx';
+import { BACK_PRIORITIES, onBackButton } from '@platform/back_button.ts';
+import { FirstScreenUsable } from '@ui/first_screen_usable.ts';
+import { NoticeHost } from '@ui/notice.tsx';
+import { loadScreenStack } from '@ui/screen_stack.ts';
 import { type CSSProperties, createElement, type ReactElement, useEffect } from 'react';
-import type { SubscribeBackButton } from '../lib/modular/back_binding.ts';
-import type { Module } from '../lib/modular/module.ts';
-import { NavShell } from '../lib/modular/nav_shell.tsx';
-import { BACK_PRIORITIES, onBackButton } from '../platform/back_button.ts';
-import { FirstScreenUsable } from '../ui/first_screen_usable.ts';
-import { NoticeHost } from '../ui/notice.tsx';
-import { loadScreenStack } from '../ui/screen_stack.ts';
 import { useWarmUpOnceUsable } from './app_warm_up.ts';
 import { cssColor, cssRgb, type Swatch } from './BDBox/swatch.ts';
 

@@ -1,4 +1,4 @@
-import { debugLog } from '../lib/debug_log.ts';
+import { debugLog } from '@lib/debug_log.ts';
 import { publishElsewhere, publishStartUp } from './app_shell_state.ts';
 import { getInitBox } from './BDBox/init_box_instance.ts';
 import { StartUpRunner, type TabChannel } from './start_up_runner.ts';

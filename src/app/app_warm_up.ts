@@ -1,8 +1,8 @@
+import { debugLog } from '@lib/debug_log.ts';
+import { runIdleSteps } from '@lib/idle_steps.ts';
+import { preloadNotices } from '@ui/notice.tsx';
+import { loadScreenStack } from '@ui/screen_stack.ts';
 import { useCallback, useEffect, useRef } from 'react';
-import { debugLog } from '../lib/debug_log.ts';
-import { runIdleSteps } from '../lib/idle_steps.ts';
-import { preloadNotices } from '../ui/notice.tsx';
-import { loadScreenStack } from '../ui/screen_stack.ts';
 import { preloadRoute } from './navigation/routes.ts';
 
 /**

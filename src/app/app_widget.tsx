@@ -1,7 +1,7 @@
+import { exitApp } from '@platform/back_button.ts';
+import { PlainPage } from '@ui/plain/page.tsx';
+import { useObservable } from '@ui/use_observable.ts';
 import { createContext, type ReactElement, useContext, useLayoutEffect, useRef } from 'react';
-import { exitApp } from '../platform/back_button.ts';
-import { PlainPage } from '../ui/plain/page.tsx';
-import { useObservable } from '../ui/use_observable.ts';
 import { bootApp, startApp } from './app_boot.ts';
 import { AppShell } from './app_shell.tsx';
 import { inMaintenance, type ShellView, shellView } from './app_shell_state.ts';

@@ -1,4 +1,4 @@
-import { debugLog } from '../lib/debug_log.ts';
+import { debugLog } from '@lib/debug_log.ts';
 import { opensLoginWithBox, shellView } from './app_shell_state.ts';
 import { firstScreens } from './navigation/first_screens.ts';
 

@@ -1,7 +1,7 @@
+import { holdWebLock, type ReleaseLock } from '@box/backends/web_lock.ts';
+import { FakeLockManager } from '@box/test/fake_lock_manager.ts';
+import { FakeTabChannels } from '@test/fake_tab_channels.ts';
 import { describe, expect, it } from 'vitest';
-import { holdWebLock, type ReleaseLock } from '../box/backends/web_lock.ts';
-import { FakeLockManager } from '../box/test/fake_lock_manager.ts';
-import { FakeTabChannels } from '../test/fake_tab_channels.ts';
 import { BRAND_COLOR, FONT_COLOR, type StartUpResult } from './BDBox/initBox.ts';
 import { alterColor } from './BDBox/swatch.ts';
 import { StartUpRunner } from './start_up_runner.ts';

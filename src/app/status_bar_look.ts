@@ -1,4 +1,4 @@
-import type { StatusBarLook } from '../platform/status_bar.ts';
+import type { StatusBarLook } from '@platform/status_bar.ts';
 import { inMaintenance, type ShellView, shellView } from './app_shell_state.ts';
 
 /**

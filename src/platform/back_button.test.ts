@@ -1,5 +1,5 @@
+import { FakeBackButton } from '@test/platform_fakes.ts';
 import { describe, expect, it } from 'vitest';
-import { FakeBackButton } from '../test/platform_fakes.ts';
 import {
   type AppPlugin,
   type BackButtonHandler,

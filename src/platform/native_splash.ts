@@ -1,5 +1,5 @@
 import type { SplashScreenPlugin } from '@capacitor/splash-screen';
-import { debugLog } from '../lib/debug_log.ts';
+import { debugLog } from '@lib/debug_log.ts';
 
 /** The part of `@capacitor/splash-screen` used here. */
 export type SplashPlugin = Pick<SplashScreenPlugin, 'hide'>;

@@ -1,4 +1,4 @@
-import { debugLog } from '../lib/debug_log.ts';
+import { debugLog } from '@lib/debug_log.ts';
 import { adapterSlot } from './adapter_slot.ts';
 import { nativePlatform } from './native_platform.ts';
 import { attempt, withTimeout } from './with_timeout.ts';

@@ -1,5 +1,5 @@
+import { fakeProtector } from '@test/secret_key_fake.ts';
 import { describe, expect, it } from 'vitest';
-import { fakeProtector } from '../test/secret_key_fake.ts';
 import { aesGcmProtector, type KeyStore, memoryKeyStore, SEALED_PREFIX } from './secret_key.ts';
 
 const PLAIN = 'senha-Ç-123 😀';

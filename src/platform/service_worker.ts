@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { debugLog } from '../lib/debug_log.ts';
-import { whenIdle } from '../lib/when_idle.ts';
+import { debugLog } from '@lib/debug_log.ts';
+import { whenIdle } from '@lib/when_idle.ts';
 import type { PlatformProbe } from './native_platform.ts';
 
 /** The worker the web build carries at its root (see scripts/pwa_options.ts). */

@@ -1,5 +1,5 @@
 import { type StatusBarPlugin as StatusBarApi, Style } from '@capacitor/status-bar';
-import { debugLog } from '../lib/debug_log.ts';
+import { debugLog } from '@lib/debug_log.ts';
 import type { NativePlatform } from './native_platform.ts';
 
 /** What the system's status bar shows: its background and whether its icons are light or dark. */

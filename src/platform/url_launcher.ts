@@ -1,5 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import { debugLog } from '../lib/debug_log.ts';
+import { debugLog } from '@lib/debug_log.ts';
 import { adapterSlot } from './adapter_slot.ts';
 import { nativePlatform } from './native_platform.ts';
 

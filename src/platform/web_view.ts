@@ -6,7 +6,7 @@ import {
   ToolbarPosition,
   type WebViewOptions,
 } from '@capacitor/inappbrowser';
-import { debugLog } from '../lib/debug_log.ts';
+import { debugLog } from '@lib/debug_log.ts';
 import { adapterSlot } from './adapter_slot.ts';
 import { nativePlatform } from './native_platform.ts';
 

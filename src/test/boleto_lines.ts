@@ -1,11 +1,11 @@
-import { bankSlipGeneralDigit, bankSlipLineOfBarcode } from '../lib/boleto/bank_slip_line.ts';
-import type { CalendarDate } from '../lib/boleto/calendar_date.ts';
-import { factorOfDate } from '../lib/boleto/due_factor.ts';
+import { bankSlipGeneralDigit, bankSlipLineOfBarcode } from '@lib/boleto/bank_slip_line.ts';
+import type { CalendarDate } from '@lib/boleto/calendar_date.ts';
+import { factorOfDate } from '@lib/boleto/due_factor.ts';
 import {
   utilitySlipGeneralDigit,
   utilitySlipLineOfBarcode,
   utilitySlipModulus,
-} from '../lib/boleto/utility_slip_line.ts';
+} from '@lib/boleto/utility_slip_line.ts';
 
 export interface BankSlipParts {
   /** Three digits. */

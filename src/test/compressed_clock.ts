@@ -1,5 +1,5 @@
-import type { HttpClock } from '../lib/http/index.ts';
-import { SYSTEM_CLOCK } from '../lib/http/index.ts';
+import type { HttpClock } from '@lib/http/index.ts';
+import { SYSTEM_CLOCK } from '@lib/http/index.ts';
 
 /**
  * A clock on which every wait is `factor` times shorter: with 1000, a client's 10 s time-out

@@ -1,7 +1,7 @@
+import { type BuildConfig, readBuildConfig, setBuildConfigForTests } from '@app/BDBox/build_config.ts';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { type AdsMode, DemoAdminClient, type Fault, type LoggedRequest } from '../../demo/admin_client.ts';
 import { type DemoServers, startDemoServers } from '../../demo/server.ts';
-import { type BuildConfig, readBuildConfig, setBuildConfigForTests } from '../app/BDBox/build_config.ts';
 import { readDemoEnv } from './demo_env.ts';
 
 /** Demo servers on free loopback ports, with the build settings pointed at them. */

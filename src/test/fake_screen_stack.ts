@@ -1,4 +1,4 @@
-import { type HistoryLike, type NavElement, Navigator } from '../lib/modular/navigator.ts';
+import { type HistoryLike, type NavElement, Navigator } from '@lib/modular/navigator.ts';
 
 /** An `ion-nav` stand-in holding the names of the modules of its pages, the root first. */
 export class FakeNav implements NavElement {

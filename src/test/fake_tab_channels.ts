@@ -1,4 +1,4 @@
-import type { TabChannel } from '../app/start_up_runner.ts';
+import type { TabChannel } from '@app/start_up_runner.ts';
 
 /**
  * Broadcast channels of one name in one browser, as tabs see them: a message reaches every other

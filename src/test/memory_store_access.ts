@@ -1,4 +1,4 @@
-import type { StoreAccess } from '../app/BDBox/store_access.ts';
+import type { StoreAccess } from '@app/BDBox/store_access.ts';
 import { RecordingBoxStore, reversingSealer } from './recording_box_store.ts';
 
 class NotInitialisedYet extends Error {}

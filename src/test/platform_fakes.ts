@@ -3,14 +3,14 @@
  * `behaviour` makes its calls fail or never answer, `delayMs` makes them slow. (The push service and
  * the native web view, which demo builds use as well, are in `platform/demo_stand_ins.ts`.)
  */
-import type { BackButton, BackButtonHandler } from '../platform/back_button.ts';
-import { PAGE_BACK_PRIORITY } from '../platform/back_button.ts';
-import type { TextClipboard } from '../platform/clipboard.ts';
-import { FakeSwitches } from '../platform/demo_stand_ins.ts';
-import type { FileCache } from '../platform/file_cache.ts';
-import { FileDownloadError } from '../platform/file_cache.ts';
-import type { UrlLauncher } from '../platform/url_launcher.ts';
-import { isLaunchableUrl } from '../platform/url_launcher.ts';
+import type { BackButton, BackButtonHandler } from '@platform/back_button.ts';
+import { PAGE_BACK_PRIORITY } from '@platform/back_button.ts';
+import type { TextClipboard } from '@platform/clipboard.ts';
+import { FakeSwitches } from '@platform/demo_stand_ins.ts';
+import type { FileCache } from '@platform/file_cache.ts';
+import { FileDownloadError } from '@platform/file_cache.ts';
+import type { UrlLauncher } from '@platform/url_launcher.ts';
+import { isLaunchableUrl } from '@platform/url_launcher.ts';
 
 export class FakeUrlLauncher extends FakeSwitches implements UrlLauncher {
   /** Every address asked for, launched or not. */

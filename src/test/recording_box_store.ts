@@ -1,4 +1,4 @@
-import type { BoxKey, BoxStore, BoxValue } from '../box/types.ts';
+import type { BoxKey, BoxStore, BoxValue } from '@box/types.ts';
 
 /** A box store that keeps entries in memory and records every batch handed to it, in order. */
 export class RecordingBoxStore implements BoxStore {

@@ -1,4 +1,4 @@
-import type { ValueProtector } from '../platform/secret_key.ts';
+import type { ValueProtector } from '@platform/secret_key.ts';
 
 const PREFIX = 'fake-sealed:';
 

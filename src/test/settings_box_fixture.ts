@@ -1,8 +1,8 @@
+import { getInitBox } from '@app/BDBox/init_box_instance.ts';
+import { SettingsBox } from '@app/BDBox/settings_box.ts';
+import { PROTECTED_KEYS, type SettingKey } from '@app/BDBox/settings_keys.ts';
+import type { BoxValue } from '@box/types.ts';
 import { onTestFinished } from 'vitest';
-import { getInitBox } from '../app/BDBox/init_box_instance.ts';
-import { SettingsBox } from '../app/BDBox/settings_box.ts';
-import { PROTECTED_KEYS, type SettingKey } from '../app/BDBox/settings_keys.ts';
-import type { BoxValue } from '../box/types.ts';
 import { RecordingBoxStore, reversingSealer } from './recording_box_store.ts';
 
 /** Settings as readers see them; an undefined entry leaves its key out of the box. */

@@ -1,6 +1,6 @@
+import { Container, type Registration } from '@lib/modular/container.ts';
+import { moduleRegistry } from '@lib/modular/registry.ts';
 import { afterEach, beforeEach } from 'vitest';
-import { Container, type Registration } from '../lib/modular/container.ts';
-import { moduleRegistry } from '../lib/modular/registry.ts';
 
 /** What the module host needs of a module to show it. */
 export interface ShowableModule {

@@ -1,9 +1,9 @@
-import { InitBox } from '../app/BDBox/initBox.ts';
-import type { SettingsBox } from '../app/BDBox/settings_box.ts';
-import type { StoreAccess } from '../app/BDBox/store_access.ts';
-import { HttpClient } from '../lib/http/index.ts';
-import type { DeviceInformation } from '../platform/device.ts';
-import type { FileCache } from '../platform/file_cache.ts';
+import { InitBox } from '@app/BDBox/initBox.ts';
+import type { SettingsBox } from '@app/BDBox/settings_box.ts';
+import type { StoreAccess } from '@app/BDBox/store_access.ts';
+import { HttpClient } from '@lib/http/index.ts';
+import type { DeviceInformation } from '@platform/device.ts';
+import type { FileCache } from '@platform/file_cache.ts';
 import { MemoryStoreAccess } from './memory_store_access.ts';
 
 export const TEST_DEVICE_ID = 'device-7f3a';

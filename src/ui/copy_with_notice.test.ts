@@ -1,7 +1,7 @@
+import { clipboardSlot } from '@platform/clipboard.ts';
+import type { FakeBehaviour } from '@platform/demo_stand_ins.ts';
+import { FakeClipboard } from '@test/platform_fakes.ts';
 import { afterEach, describe, expect, it } from 'vitest';
-import { clipboardSlot } from '../platform/clipboard.ts';
-import type { FakeBehaviour } from '../platform/demo_stand_ins.ts';
-import { FakeClipboard } from '../test/platform_fakes.ts';
 import { copyWithNotice } from './copy_with_notice.ts';
 
 const NOTICES = { copied: 'copiado', notCopied: 'não copiado' };

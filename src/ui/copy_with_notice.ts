@@ -1,4 +1,4 @@
-import { copyText } from '../platform/clipboard.ts';
+import { copyText } from '@platform/clipboard.ts';
 import { notice } from './notice.tsx';
 
 /** What the customer is told after a copy. */

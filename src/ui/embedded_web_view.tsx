@@ -1,5 +1,5 @@
+import { appNavigator } from '@lib/modular/navigator.ts';
 import { type ReactElement, type RefObject, useEffect, useRef } from 'react';
-import { appNavigator } from '../lib/modular/navigator.ts';
 import './embedded_web_view.css';
 
 /** A web address the view may load: http or https only; anything else leaves the view empty. */

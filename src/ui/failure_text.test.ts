@@ -1,6 +1,6 @@
+import { HttpError } from '@lib/http/index.ts';
+import { JsonDecodeError, JsonTypeError } from '@lib/json/index.ts';
 import { describe, expect, it } from 'vitest';
-import { HttpError } from '../lib/http/index.ts';
-import { JsonDecodeError, JsonTypeError } from '../lib/json/index.ts';
 import { describeFailure, FAILURE_TEXTS } from './failure_text.ts';
 
 const url = 'http://127.0.0.1:1/titulos';

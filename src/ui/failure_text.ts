@@ -1,5 +1,5 @@
-import { HttpError } from '../lib/http/index.ts';
-import { JsonDecodeError, JsonTypeError } from '../lib/json/index.ts';
+import { HttpError } from '@lib/http/index.ts';
+import { JsonDecodeError, JsonTypeError } from '@lib/json/index.ts';
 
 export const FAILURE_TEXTS = {
   timeout: 'O servidor demorou para responder. Tente novamente.',

@@ -1,7 +1,7 @@
+import { debugLog } from '@lib/debug_log.ts';
+import { whenIdle } from '@lib/when_idle.ts';
+import { launchUrl } from '@platform/url_launcher.ts';
 import { type ReactElement, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { debugLog } from '../lib/debug_log.ts';
-import { whenIdle } from '../lib/when_idle.ts';
-import { launchUrl } from '../platform/url_launcher.ts';
 
 type Sanitize = (html: string) => string;
 

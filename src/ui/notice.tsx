@@ -1,6 +1,6 @@
+import { debugLog } from '@lib/debug_log.ts';
 import { useEffect } from 'react';
 import { Subject } from 'rxjs';
-import { debugLog } from '../lib/debug_log.ts';
 
 interface Notice {
   readonly id: number;

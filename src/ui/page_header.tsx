@@ -1,8 +1,8 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { appNavigator } from '@lib/modular/navigator.ts';
+import { useHasPageBeneath } from '@lib/modular/page_place.ts';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactElement } from 'react';
-import { appNavigator } from '../lib/modular/navigator.ts';
-import { useHasPageBeneath } from '../lib/modular/page_place.ts';
 import './page_header.css';
 
 interface PageHeaderProps {

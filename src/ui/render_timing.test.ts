@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import './render_timing.ts';
+import { mount, untilTrue } from '@test/dom_render.ts';
 import { options } from 'preact';
 import * as compat from 'preact/compat';
 import * as React from 'react';
 import { createElement, type Dispatch, type ReactElement, type SetStateAction, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mount, untilTrue } from '../test/dom_render.ts';
 
 /** A number drawn as text, whose setter is handed out; it throws while the number is negative. */
 function Shown({ expose }: { expose: (set: Dispatch<SetStateAction<number>>) => void }): ReactElement {

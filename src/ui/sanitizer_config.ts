@@ -1,5 +1,5 @@
+import { REFUSED_SCHEMES } from '@platform/url_launcher.ts';
 import type { Config } from 'dompurify';
-import { REFUSED_SCHEMES } from '../platform/url_launcher.ts';
 
 /**
  * The addresses a provider text keeps: any but those of the schemes the URL launcher refuses, so a

@@ -1,4 +1,4 @@
-import type { IonNavComponent } from '../lib/modular/nav_shell.tsx';
+import type { IonNavComponent } from '@lib/modular/nav_shell.tsx';
 
 /**
  * The toolkit's screen stack (and with it the toolkit's start): a chunk of its own, loaded when

@@ -1,6 +1,6 @@
+import type { WaitingUpdate } from '@platform/service_worker.ts';
 import { type ReactElement, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import type { WaitingUpdate } from '../platform/service_worker.ts';
 import './update_notice.css';
 
 export const UPDATE_NOTICE_TEXT = 'Nova versão disponível';

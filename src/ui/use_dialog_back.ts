@@ -1,5 +1,5 @@
+import { appNavigator } from '@lib/modular/navigator.ts';
 import { useEffect, useRef } from 'react';
-import { appNavigator } from '../lib/modular/navigator.ts';
 
 /**
  * Marks a dialog as open over the app's screens: until the returned function is called (once it

@@ -1,5 +1,5 @@
+import { type OpenWebView, webViewSlot } from '@platform/web_view.ts';
 import { useEffect, useRef, useState } from 'react';
-import { type OpenWebView, webViewSlot } from '../platform/web_view.ts';
 
 /** Where a screen's web page shows: in the platform's own view over the app, or in a frame of it. */
 export type WebPagePlace = 'native' | 'frame';

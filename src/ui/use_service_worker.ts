@@ -1,11 +1,11 @@
+import { debugLog } from '@lib/debug_log.ts';
 import { useEffect } from 'react';
-import { debugLog } from '../lib/debug_log.ts';
 
 let registration: Promise<() => boolean> | undefined;
 
 /** The registration with its update notice, loaded once: no start pays for their code. */
 function loadRegistration(): Promise<() => boolean> {
-  registration ??= Promise.all([import('../platform/service_worker.ts'), import('./update_notice.tsx')]).then(
+  registration ??= Promise.all([import('@platform/service_worker.ts'), import('./update_notice.tsx')]).then(
     ([worker, notice]) => worker.browserServiceWorkerRegistration(notice.showUpdateNotice),
   );
   return registration;

@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { appNavigator } from '@lib/modular/navigator.ts';
+import { launchUrl } from '@platform/url_launcher.ts';
 import { openOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
-import { appNavigator } from '../lib/modular/navigator.ts';
-import { launchUrl } from '../platform/url_launcher.ts';
 import { EmbeddedWebView, webViewAddress } from './embedded_web_view.tsx';
 import type { HeaderAction } from './page_header.tsx';
 import { PageHeader } from './page_header.tsx';

@@ -1,5 +1,5 @@
+import { readDemoEnv } from '@test/demo_env.ts';
 import { describe, expect, it } from 'vitest';
-import { readDemoEnv } from '../../test/demo_env.ts';
 import { BuildSettingError, readBuildConfig } from './build_config.ts';
 
 const demo = readDemoEnv();

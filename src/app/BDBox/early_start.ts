@@ -1,4 +1,4 @@
-import type { EarlyLoad } from '../../ui/load.ts';
+import type { EarlyLoad } from '@ui/load.ts';
 import type { StartUpAnswers } from './start_up_answers.ts';
 
 /** The name of an early request, typed with what it yields. */

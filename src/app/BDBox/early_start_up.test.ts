@@ -1,10 +1,10 @@
+import { HttpClient } from '@lib/http/index.ts';
+import type { FileCache } from '@platform/file_cache.ts';
+import { START_UP_WRITES } from '@test/box_write_orders.ts';
+import { demoHarnessForFile } from '@test/demo_harness.ts';
+import { MemoryStoreAccess } from '@test/memory_store_access.ts';
 import { describe, expect, it } from 'vitest';
 import { answerFault, type Fault } from '../../../demo/admin_client.ts';
-import { HttpClient } from '../../lib/http/index.ts';
-import type { FileCache } from '../../platform/file_cache.ts';
-import { START_UP_WRITES } from '../../test/box_write_orders.ts';
-import { demoHarnessForFile } from '../../test/demo_harness.ts';
-import { MemoryStoreAccess } from '../../test/memory_store_access.ts';
 import { RunTimeVariables } from '../models/run_time_variables.ts';
 import { EARLY_START_UP, EarlyStartCache } from './early_start.ts';
 import { InitBox, type StartUpResult } from './initBox.ts';

@@ -1,7 +1,7 @@
-import { prestartBoxWorker } from '../../box/backends/box_worker_start.ts';
-import { debugLog } from '../../lib/debug_log.ts';
-import { HttpClient } from '../../lib/http/index.ts';
-import { fileCache } from '../../platform/file_cache.ts';
+import { prestartBoxWorker } from '@box/backends/box_worker_start.ts';
+import { debugLog } from '@lib/debug_log.ts';
+import { HttpClient } from '@lib/http/index.ts';
+import { fileCache } from '@platform/file_cache.ts';
 import { EARLY_PROBE, EARLY_START_UP, earlyStart } from './early_start.ts';
 import { ENDPOINTS, getEndpoint } from './endpoints.ts';
 import { sharedHttpClient } from './shared_http_client.ts';

@@ -1,8 +1,8 @@
+import { HttpClient, HttpError } from '@lib/http/index.ts';
+import { compressedClock } from '@test/compressed_clock.ts';
+import { demoHarnessForFile } from '@test/demo_harness.ts';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ANA } from '../../../demo/seed.ts';
-import { HttpClient, HttpError } from '../../lib/http/index.ts';
-import { compressedClock } from '../../test/compressed_clock.ts';
-import { demoHarnessForFile } from '../../test/demo_harness.ts';
 import { ENDPOINTS, getEndpoint, postEndpoint, STANDARD_TIMEOUT_MS } from './endpoints.ts';
 
 const demo = demoHarnessForFile();

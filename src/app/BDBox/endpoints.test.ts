@@ -1,6 +1,6 @@
+import { HttpClient } from '@lib/http/index.ts';
+import { type JsonFields, JsonNumber, stringifyJsonFields } from '@lib/json/index.ts';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HttpClient } from '../../lib/http/index.ts';
-import { type JsonFields, JsonNumber, stringifyJsonFields } from '../../lib/json/index.ts';
 import { readBuildConfig, setBuildConfigForTests } from './build_config.ts';
 import {
   ENDPOINTS,

@@ -5,8 +5,8 @@
  * `postEndpoint` and `getEndpoint`, which apply all of it.
  */
 
-import type { HttpAnswer, HttpClient } from '../../lib/http/index.ts';
-import type { JsonFields, JsonWritable } from '../../lib/json/index.ts';
+import type { HttpAnswer, HttpClient } from '@lib/http/index.ts';
+import type { JsonFields, JsonWritable } from '@lib/json/index.ts';
 import { buildConfig } from './build_config.ts';
 
 export type TenantName = 'tarvex' | 'morvanet' | 'selquia';

@@ -1,9 +1,9 @@
-import { debugLog } from '../../lib/debug_log.ts';
-import type { HttpClient } from '../../lib/http/index.ts';
-import { type JsonObject, type JsonValue, ownField } from '../../lib/json/index.ts';
-import type { DeviceInformation } from '../../platform/device.ts';
-import type { FileCache } from '../../platform/file_cache.ts';
-import { withTimeout } from '../../platform/with_timeout.ts';
+import { debugLog } from '@lib/debug_log.ts';
+import type { HttpClient } from '@lib/http/index.ts';
+import { type JsonObject, type JsonValue, ownField } from '@lib/json/index.ts';
+import type { DeviceInformation } from '@platform/device.ts';
+import type { FileCache } from '@platform/file_cache.ts';
+import { withTimeout } from '@platform/with_timeout.ts';
 import { RunTimeVariables } from '../models/run_time_variables.ts';
 import { buildConfig } from './build_config.ts';
 import { ENDPOINTS, endpointUrl, STANDARD_TIMEOUT_MS } from './endpoints.ts';

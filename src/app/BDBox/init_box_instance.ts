@@ -1,5 +1,5 @@
-import { getDeviceInformation } from '../../platform/device.ts';
-import { fileCache } from '../../platform/file_cache.ts';
+import { getDeviceInformation } from '@platform/device.ts';
+import { fileCache } from '@platform/file_cache.ts';
 import { EARLY_START_UP, earlyStart } from './early_start.ts';
 import { InitBox } from './initBox.ts';
 import type { SettingsBox } from './settings_box.ts';

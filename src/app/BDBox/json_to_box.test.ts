@@ -1,6 +1,6 @@
+import { BoxMap, Real } from '@box/types.ts';
+import { parseJson } from '@lib/json/index.ts';
 import { describe, expect, it } from 'vitest';
-import { BoxMap, Real } from '../../box/types.ts';
-import { parseJson } from '../../lib/json/index.ts';
 import { jsonToBoxValue } from './json_to_box.ts';
 
 describe('jsonToBoxValue', () => {

@@ -1,5 +1,5 @@
-import { BoxMap, type BoxValue, Real } from '../../box/types.ts';
-import { isJsonArray, JsonNumber, type JsonValue } from '../../lib/json/index.ts';
+import { BoxMap, type BoxValue, Real } from '@box/types.ts';
+import { isJsonArray, JsonNumber, type JsonValue } from '@lib/json/index.ts';
 
 /**
  * A decoded answer value as the box stores it: integers stay integers and reals stay reals, lists

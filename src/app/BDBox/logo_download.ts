@@ -1,6 +1,6 @@
-import type { JsonValue } from '../../lib/json/index.ts';
-import type { FileCache } from '../../platform/file_cache.ts';
-import { withTimeout } from '../../platform/with_timeout.ts';
+import type { JsonValue } from '@lib/json/index.ts';
+import type { FileCache } from '@platform/file_cache.ts';
+import { withTimeout } from '@platform/with_timeout.ts';
 import { STANDARD_TIMEOUT_MS } from './endpoints.ts';
 
 /**

@@ -1,8 +1,8 @@
+import { MemoryDisk, memoryBackend } from '@box/backends/memory.ts';
+import { BoxNotInitialisedError, BoxRegistry } from '@box/registry.ts';
+import { HttpClient } from '@lib/http/index.ts';
+import { reversingSealer } from '@test/recording_box_store.ts';
 import { describe, expect, it } from 'vitest';
-import { MemoryDisk, memoryBackend } from '../../box/backends/memory.ts';
-import { BoxNotInitialisedError, BoxRegistry } from '../../box/registry.ts';
-import { HttpClient } from '../../lib/http/index.ts';
-import { reversingSealer } from '../../test/recording_box_store.ts';
 import { BoxUnavailableError, InitBox } from './initBox.ts';
 import type { StoreAccess } from './store_access.ts';
 

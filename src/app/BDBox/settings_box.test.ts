@@ -1,7 +1,7 @@
+import { Real } from '@box/types.ts';
+import { CURRENT_CONTRACT_WRITES, ONE_CONTRACT_LOGIN_WRITES } from '@test/box_write_orders.ts';
+import { RecordingBoxStore, reversingSealer } from '@test/recording_box_store.ts';
 import { describe, expect, it } from 'vitest';
-import { Real } from '../../box/types.ts';
-import { CURRENT_CONTRACT_WRITES, ONE_CONTRACT_LOGIN_WRITES } from '../../test/box_write_orders.ts';
-import { RecordingBoxStore, reversingSealer } from '../../test/recording_box_store.ts';
 import { Contracts } from '../models/contracts_model.ts';
 import { writeCurrentContract } from './current_contract.ts';
 import { SettingsBox, SettingTypeError } from './settings_box.ts';

@@ -1,4 +1,4 @@
-import { type BoxStore, type BoxValue, Real } from '../../box/types.ts';
+import { type BoxStore, type BoxValue, Real } from '@box/types.ts';
 import { PROTECTED_KEYS, SETTINGS_KEYS, type SettingKey, type SettingType } from './settings_keys.ts';
 
 /** Seals the protected values before they reach the file, and opens them again at load. */

@@ -1,4 +1,4 @@
-import { HttpClient } from '../../lib/http/index.ts';
+import { HttpClient } from '@lib/http/index.ts';
 
 let client: HttpClient | undefined;
 

@@ -1,6 +1,6 @@
+import type { JsonValue } from '@lib/json/index.ts';
+import type { FileCache } from '@platform/file_cache.ts';
 import { describe, expect, it } from 'vitest';
-import type { JsonValue } from '../../lib/json/index.ts';
-import type { FileCache } from '../../platform/file_cache.ts';
 import { requestStartUpAnswers, type StartUpRequests } from './start_up_answers.ts';
 
 const LOGO = 'http://127.0.0.1:9/logo.png';

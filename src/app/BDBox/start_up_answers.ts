@@ -1,7 +1,7 @@
-import { debugLog } from '../../lib/debug_log.ts';
-import type { HttpClient } from '../../lib/http/index.ts';
-import { type JsonObject, type JsonValue, ownField } from '../../lib/json/index.ts';
-import type { FileCache } from '../../platform/file_cache.ts';
+import { debugLog } from '@lib/debug_log.ts';
+import type { HttpClient } from '@lib/http/index.ts';
+import { type JsonObject, type JsonValue, ownField } from '@lib/json/index.ts';
+import type { FileCache } from '@platform/file_cache.ts';
 import { ENDPOINTS, type Endpoint, postEndpoint } from './endpoints.ts';
 import { downloadLogoIfMissing } from './logo_download.ts';
 import { firstParams, isInService, placesList } from './start_up_params.ts';

@@ -1,10 +1,4 @@
-import {
-  isJsonArray,
-  isJsonObject,
-  type JsonObject,
-  type JsonValue,
-  ownField,
-} from '../../lib/json/index.ts';
+import { isJsonArray, isJsonObject, type JsonObject, type JsonValue, ownField } from '@lib/json/index.ts';
 
 /** The parameters answer cannot be used; the start-up fails as a whole. */
 export class StartUpError extends Error {

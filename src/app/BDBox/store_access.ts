@@ -1,4 +1,4 @@
-import type { BoxStore } from '../../box/types.ts';
+import type { BoxStore } from '@box/types.ts';
 import type { SecretSealer } from './settings_box.ts';
 
 /**

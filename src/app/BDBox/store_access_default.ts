@@ -1,8 +1,8 @@
-import { workerBackend } from '../../box/backends/worker.ts';
-import { BoxFormatError } from '../../box/errors.ts';
-import type { FileBackend } from '../../box/files/storage.ts';
-import { BoxNotInitialisedError, type BoxRegistry, boxRegistry } from '../../box/registry.ts';
-import { aesGcmProtector, indexedDbKeyStore } from '../../platform/secret_key.ts';
+import { workerBackend } from '@box/backends/worker.ts';
+import { BoxFormatError } from '@box/errors.ts';
+import type { FileBackend } from '@box/files/storage.ts';
+import { BoxNotInitialisedError, type BoxRegistry, boxRegistry } from '@box/registry.ts';
+import { aesGcmProtector, indexedDbKeyStore } from '@platform/secret_key.ts';
 import type { SecretSealer } from './settings_box.ts';
 import type { StoreAccess } from './store_access.ts';
 

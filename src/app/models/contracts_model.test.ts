@@ -1,5 +1,5 @@
+import { JsonTypeError, parseJson } from '@lib/json/index.ts';
 import { afterEach, describe, expect, it } from 'vitest';
-import { JsonTypeError, parseJson } from '../../lib/json/index.ts';
 import { Contracts, ContractsModel } from './contracts_model.ts';
 
 const FULL = `{

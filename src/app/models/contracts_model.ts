@@ -5,7 +5,7 @@ import {
   JsonTypeError,
   type JsonValue,
   readFieldTable,
-} from '../../lib/json/index.ts';
+} from '@lib/json/index.ts';
 
 /** The fields of one contract; each may hold no value. */
 export interface ContractsFields {

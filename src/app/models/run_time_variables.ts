@@ -1,4 +1,4 @@
-import type { JsonValue } from '../../lib/json/index.ts';
+import type { JsonValue } from '@lib/json/index.ts';
 
 /** Process-wide values learnt at run time; each stays unset until its writer has run. */
 export const RunTimeVariables: {

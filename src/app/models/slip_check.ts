@@ -4,7 +4,7 @@ import {
   lineAgrees,
   readTypeableLine,
   type ValidTypeableLine,
-} from '../../lib/boleto/typeable_line.ts';
+} from '@lib/boleto/typeable_line.ts';
 
 export const LINE_DISAGREES_WARNING = 'O valor ou o vencimento do código não confere com a fatura.';
 export const INVALID_LINE_WARNING = 'Linha digitável inválida. Confira com o provedor antes de pagar.';

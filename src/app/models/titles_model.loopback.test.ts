@@ -1,14 +1,8 @@
+import { HttpClient } from '@lib/http/index.ts';
+import { expectArray, expectObject, type JsonFields, JsonNumber, type JsonObject } from '@lib/json/index.ts';
+import { demoHarnessForFile } from '@test/demo_harness.ts';
 import { describe, expect, it } from 'vitest';
 import { ANA } from '../../../demo/seed.ts';
-import { HttpClient } from '../../lib/http/index.ts';
-import {
-  expectArray,
-  expectObject,
-  type JsonFields,
-  JsonNumber,
-  type JsonObject,
-} from '../../lib/json/index.ts';
-import { demoHarnessForFile } from '../../test/demo_harness.ts';
 import { TitlesModel } from './titles_model.ts';
 
 const demo = demoHarnessForFile();

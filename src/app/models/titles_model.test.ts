@@ -1,5 +1,5 @@
+import { JsonTypeError, parseJson } from '@lib/json/index.ts';
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError, parseJson } from '../../lib/json/index.ts';
 import { Titles, TitlesModel } from './titles_model.ts';
 
 const OPEN_TITLE = {

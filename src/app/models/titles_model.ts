@@ -6,7 +6,7 @@ import {
   JsonTypeError,
   type JsonValue,
   readFieldTable,
-} from '../../lib/json/index.ts';
+} from '@lib/json/index.ts';
 
 /** The fields of one title; each may hold no value. */
 export interface TitlesFields {

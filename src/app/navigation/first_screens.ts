@@ -1,4 +1,4 @@
-import type { Module } from '../../lib/modular/module.ts';
+import type { Module } from '@lib/modular/module.ts';
 import { NoRoutesError } from './routes.ts';
 
 /**

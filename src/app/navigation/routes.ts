@@ -1,8 +1,8 @@
-import { debugLog } from '../../lib/debug_log.ts';
-import type { Module } from '../../lib/modular/module.ts';
-import { appNavigator } from '../../lib/modular/navigator.ts';
-import { NO_CONNECTION_NOTICE } from '../../ui/no_connection_view.tsx';
-import { notice } from '../../ui/notice.tsx';
+import { debugLog } from '@lib/debug_log.ts';
+import type { Module } from '@lib/modular/module.ts';
+import { appNavigator } from '@lib/modular/navigator.ts';
+import { NO_CONNECTION_NOTICE } from '@ui/no_connection_view.tsx';
+import { notice } from '@ui/notice.tsx';
 import type { Contracts } from '../models/contracts_model.ts';
 
 type NoArgs = Record<string, never>;

@@ -1,5 +1,5 @@
+import { buildBankSlipLine, buildUtilitySlipLine } from '@test/boleto_lines.ts';
 import { describe, expect, it } from 'vitest';
-import { buildBankSlipLine, buildUtilitySlipLine } from '../../test/boleto_lines.ts';
 import {
   dueDateOfFactor,
   factorOfDate,

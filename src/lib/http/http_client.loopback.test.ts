@@ -1,8 +1,8 @@
 import { createServer } from 'node:net';
+import { demoHarnessForFile } from '@test/demo_harness.ts';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Fault } from '../../../demo/admin_client.ts';
 import { ANA } from '../../../demo/seed.ts';
-import { demoHarnessForFile } from '../../test/demo_harness.ts';
 import { expectObject, type JsonFields, JsonNumber } from '../json/index.ts';
 import { HttpClient } from './http_client.ts';
 import { HttpError } from './http_error.ts';

@@ -1,13 +1,13 @@
-import { describe, expect, it } from 'vitest';
 import {
   type AppPlugin,
   BACK_PRIORITIES,
   type BackButton,
   createBrowserBackButton,
   createCapacitorBackButton,
-} from '../../platform/back_button.ts';
-import { attachedNavigator } from '../../test/fake_screen_stack.ts';
-import { pressIonicBack } from '../../test/ionic_back_event.ts';
+} from '@platform/back_button.ts';
+import { attachedNavigator } from '@test/fake_screen_stack.ts';
+import { pressIonicBack } from '@test/ionic_back_event.ts';
+import { describe, expect, it } from 'vitest';
 import { bindBackButton } from './back_binding.ts';
 import { defineModule } from './module.ts';
 

@@ -1,4 +1,6 @@
 // @vitest-environment happy-dom
+
+import { mount, untilTrue } from '@test/dom_render.ts';
 import {
   createElement,
   type Dispatch,
@@ -8,7 +10,6 @@ import {
   useState,
 } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { mount, untilTrue } from '../../test/dom_render.ts';
 import { type PageFactory, reactDelegate } from './react_delegate.ts';
 
 let drawn = 0;

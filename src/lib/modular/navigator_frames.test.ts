@@ -1,5 +1,5 @@
+import { FakeNav } from '@test/fake_screen_stack.ts';
 import { describe, expect, it } from 'vitest';
-import { FakeNav } from '../../test/fake_screen_stack.ts';
 import { defineModule } from './module.ts';
 import { type HistoryLike, type NavigationLike, Navigator } from './navigator.ts';
 

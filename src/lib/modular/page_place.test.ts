@@ -1,5 +1,5 @@
+import { FakeHistory, FakeNav } from '@test/fake_screen_stack.ts';
 import { describe, expect, it } from 'vitest';
-import { FakeHistory, FakeNav } from '../../test/fake_screen_stack.ts';
 import { defineModule } from './module.ts';
 import { Navigator } from './navigator.ts';
 

@@ -1,7 +1,7 @@
 import './setup.ts';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { IonNav as IonicNav } from '@ionic/react';
-import type { IonNavComponent } from '../../lib/modular/nav_shell.tsx';
+import type { IonNavComponent } from '@lib/modular/nav_shell.tsx';
 
 /**
  * The toolkit's screen stack, loaded once the first screen is usable or when the first move to

@@ -1,5 +1,5 @@
+import { defineModule } from '@lib/modular/module.ts';
 import { createElement } from 'react';
-import { defineModule } from '../../../lib/modular/module.ts';
 import type { RouteArgs } from '../../navigation/routes.ts';
 import { BarcodePage } from './barcode_page.tsx';
 

@@ -1,9 +1,9 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { readTypeableLine } from '@lib/boleto/typeable_line.ts';
+import { copyWithNotice } from '@ui/copy_with_notice.ts';
+import { PageHeader } from '@ui/page_header.tsx';
+import { SlipWarning } from '@ui/slip_warning.tsx';
 import { type ReactElement, useRef } from 'react';
-import { readTypeableLine } from '../../../lib/boleto/typeable_line.ts';
-import { copyWithNotice } from '../../../ui/copy_with_notice.ts';
-import { PageHeader } from '../../../ui/page_header.tsx';
-import { SlipWarning } from '../../../ui/slip_warning.tsx';
 import { INVALID_LINE_WARNING } from '../../models/slip_check.ts';
 import { sheetLayout } from './barcode_layout.ts';
 import { useElementSize } from './use_element_size.ts';

@@ -1,9 +1,9 @@
+import { Real } from '@box/types.ts';
+import { CURRENT_CONTRACT_WRITES } from '@test/box_write_orders.ts';
+import { demoHarnessForFile } from '@test/demo_harness.ts';
+import { loggedRegistration, REGISTRATION_KEYS } from '@test/device_registration.ts';
+import { startedInitBox, TEST_DEVICE_ID, TEST_PLATFORM, writtenKeys } from '@test/started_box.ts';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Real } from '../../../box/types.ts';
-import { CURRENT_CONTRACT_WRITES } from '../../../test/box_write_orders.ts';
-import { demoHarnessForFile } from '../../../test/demo_harness.ts';
-import { loggedRegistration, REGISTRATION_KEYS } from '../../../test/device_registration.ts';
-import { startedInitBox, TEST_DEVICE_ID, TEST_PLATFORM, writtenKeys } from '../../../test/started_box.ts';
 import { BoxUnavailableError } from '../../BDBox/initBox.ts';
 import { Contracts } from '../../models/contracts_model.ts';
 import { chooseContract } from './choose_contract.ts';

@@ -1,5 +1,5 @@
-import { debugLog } from '../../../lib/debug_log.ts';
-import type { HttpClient } from '../../../lib/http/index.ts';
+import { debugLog } from '@lib/debug_log.ts';
+import type { HttpClient } from '@lib/http/index.ts';
 import { writeCurrentContract } from '../../BDBox/current_contract.ts';
 import { ENDPOINTS, postEndpoint } from '../../BDBox/endpoints.ts';
 import type { SettingsBox } from '../../BDBox/settings_box.ts';

@@ -1,5 +1,5 @@
+import { defineModule } from '@lib/modular/module.ts';
 import { createElement } from 'react';
-import { defineModule } from '../../../lib/modular/module.ts';
 import type { RouteArgs } from '../../navigation/routes.ts';
 import { CHOOSE_CONTRACTS_MODULE_NAME } from './choose_contracts_container.ts';
 import { ChooseContractsPage } from './choose_contracts_page.tsx';

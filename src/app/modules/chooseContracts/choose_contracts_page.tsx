@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { debugLog } from '@lib/debug_log.ts';
+import { PageHeader } from '@ui/page_header.tsx';
+import { VirtualList, type VirtualRowProps } from '@ui/virtual_list.tsx';
 import { type ReactElement, useCallback, useId, useState } from 'react';
-import { debugLog } from '../../../lib/debug_log.ts';
-import { PageHeader } from '../../../ui/page_header.tsx';
-import { VirtualList, type VirtualRowProps } from '../../../ui/virtual_list.tsx';
 import type { Contracts } from '../../models/contracts_model.ts';
 import { chooseContract } from './choose_contract.ts';
 import { CONTRACT_CHOICE_DEPS } from './choose_contracts_container.ts';

@@ -1,10 +1,10 @@
+import { demoHarnessForFile } from '@test/demo_harness.ts';
+import { FakeUrlLauncher } from '@test/platform_fakes.ts';
+import { type BoxEntries, loggedInEntries, openStartUpBox } from '@test/settings_box_fixture.ts';
+import { showModuleForEachTest } from '@test/shown_module.ts';
 import { describe, expect, it } from 'vitest';
 import { answerFault, type Fault } from '../../../../demo/admin_client.ts';
 import { ANA, BRUNO } from '../../../../demo/seed.ts';
-import { demoHarnessForFile } from '../../../test/demo_harness.ts';
-import { FakeUrlLauncher } from '../../../test/platform_fakes.ts';
-import { type BoxEntries, loggedInEntries, openStartUpBox } from '../../../test/settings_box_fixture.ts';
-import { showModuleForEachTest } from '../../../test/shown_module.ts';
 import { EndpointError } from '../../BDBox/endpoints.ts';
 import { DateFormError } from '../../models/display_date.ts';
 import { DuplicateBoletoBloc } from './duplicate_boleto_bloc.ts';

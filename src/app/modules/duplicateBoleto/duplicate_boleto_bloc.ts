@@ -1,4 +1,4 @@
-import type { JsonValue } from '../../../lib/json/index.ts';
+import type { JsonValue } from '@lib/json/index.ts';
 import { withdrawDate } from '../../models/display_date.ts';
 import type { DuplicateRepository, SendChannel } from './repository/duplicate_repository.ts';
 import { type SecondCopy, secondCopyFromJson } from './second_copy.ts';

@@ -1,7 +1,7 @@
-import { debugLog } from '../../../lib/debug_log.ts';
-import type { HttpClient } from '../../../lib/http/index.ts';
-import { moduleRegistry } from '../../../lib/modular/registry.ts';
-import { launchUrl } from '../../../platform/url_launcher.ts';
+import { debugLog } from '@lib/debug_log.ts';
+import type { HttpClient } from '@lib/http/index.ts';
+import { moduleRegistry } from '@lib/modular/registry.ts';
+import { launchUrl } from '@platform/url_launcher.ts';
 import { settingsBox } from '../../BDBox/init_box_instance.ts';
 import { pushRoute } from '../../navigation/routes.ts';
 import { DuplicateBoletoBloc, type DuplicateBoletoBlocDeps } from './duplicate_boleto_bloc.ts';

@@ -1,6 +1,6 @@
-import { HttpClient } from '../../../lib/http/index.ts';
-import { bind } from '../../../lib/modular/container.ts';
-import { defineModule } from '../../../lib/modular/module.ts';
+import { HttpClient } from '@lib/http/index.ts';
+import { bind } from '@lib/modular/container.ts';
+import { defineModule } from '@lib/modular/module.ts';
 import { DUPLICATE_BOLETO_MODULE_NAME, newDuplicateRepository } from './duplicate_boleto_container.ts';
 import { DuplicateBoletoPage } from './duplicate_boleto_page.tsx';
 import { DuplicateRepository } from './repository/duplicate_repository.ts';

@@ -6,7 +6,7 @@ import {
   type JsonValue,
   ownField,
   readText,
-} from '../../../lib/json/index.ts';
+} from '@lib/json/index.ts';
 import { withdrawDate } from '../../models/display_date.ts';
 
 /** The bank slip the provider offers as the second copy of the current contract's invoice. */

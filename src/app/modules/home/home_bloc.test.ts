@@ -1,5 +1,5 @@
+import { type BoxEntries, settingsBoxHolding } from '@test/settings_box_fixture.ts';
 import { describe, expect, it } from 'vitest';
-import { type BoxEntries, settingsBoxHolding } from '../../../test/settings_box_fixture.ts';
 import type { SettingsBox } from '../../BDBox/settings_box.ts';
 import { Contracts } from '../../models/contracts_model.ts';
 import {

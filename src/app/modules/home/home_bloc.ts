@@ -1,4 +1,4 @@
-import type { BoxValue } from '../../../box/types.ts';
+import type { BoxValue } from '@box/types.ts';
 import type { SettingsBox } from '../../BDBox/settings_box.ts';
 import type { Contracts } from '../../models/contracts_model.ts';
 import { type StatusCode, statusCodeOf } from './status_rules.ts';

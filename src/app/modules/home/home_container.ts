@@ -1,6 +1,6 @@
-import type { HttpClient } from '../../../lib/http/index.ts';
-import { moduleRegistry } from '../../../lib/modular/registry.ts';
-import { launchUrl } from '../../../platform/url_launcher.ts';
+import type { HttpClient } from '@lib/http/index.ts';
+import { moduleRegistry } from '@lib/modular/registry.ts';
+import { launchUrl } from '@platform/url_launcher.ts';
 import { settingsBox } from '../../BDBox/init_box_instance.ts';
 import { ContractsModel } from '../../models/contracts_model.ts';
 import { pushRoute, replaceRoute } from '../../navigation/routes.ts';

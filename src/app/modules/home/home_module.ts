@@ -1,6 +1,6 @@
-import { HttpClient } from '../../../lib/http/index.ts';
-import { bind } from '../../../lib/modular/container.ts';
-import { defineModule } from '../../../lib/modular/module.ts';
+import { HttpClient } from '@lib/http/index.ts';
+import { bind } from '@lib/modular/container.ts';
+import { defineModule } from '@lib/modular/module.ts';
 import { HOME_MODULE_NAME, newHomeRepository } from './home_container.ts';
 import { HomePage } from './home_page.tsx';
 import { HomeRepository } from './repository/home_repository.ts';

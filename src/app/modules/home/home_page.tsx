@@ -1,10 +1,10 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { debugLog } from '@lib/debug_log.ts';
+import { registerIconFonts } from '@ui/icon_fonts.ts';
+import { notice } from '@ui/notice.tsx';
+import { useBuild } from '@ui/use_build.ts';
+import { KEEP_PREVIOUS, useLoad } from '@ui/use_load.ts';
 import { type ReactElement, useCallback, useMemo, useRef } from 'react';
-import { debugLog } from '../../../lib/debug_log.ts';
-import { registerIconFonts } from '../../../ui/icon_fonts.ts';
-import { notice } from '../../../ui/notice.tsx';
-import { useBuild } from '../../../ui/use_build.ts';
-import { KEEP_PREVIOUS, useLoad } from '../../../ui/use_load.ts';
 import { bannerSlot, type HomeScreenContext } from './home_bloc.ts';
 import { getHomeBloc, tileActionDeps } from './home_container.ts';
 import type { StatusDialogText } from './status_rules.ts';

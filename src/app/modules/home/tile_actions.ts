@@ -1,5 +1,5 @@
-import { debugLog } from '../../../lib/debug_log.ts';
-import { notice } from '../../../ui/notice.tsx';
+import { debugLog } from '@lib/debug_log.ts';
+import { notice } from '@ui/notice.tsx';
 import { FACEBOOK, type HomeBloc } from './home_bloc.ts';
 import type { TileAction, TileRoute } from './widgets/feature_tiles.ts';
 

@@ -1,12 +1,12 @@
+import { HttpClient } from '@lib/http/index.ts';
+import { LookupError } from '@lib/modular/container.ts';
+import { compressedClock } from '@test/compressed_clock.ts';
+import { demoHarnessForFile } from '@test/demo_harness.ts';
+import { type BoxEntries, loggedInEntries, openStartUpBox } from '@test/settings_box_fixture.ts';
+import { showModuleForEachTest } from '@test/shown_module.ts';
 import { describe, expect, it } from 'vitest';
 import { answerFault, type Fault } from '../../../../demo/admin_client.ts';
 import { ANA } from '../../../../demo/seed.ts';
-import { HttpClient } from '../../../lib/http/index.ts';
-import { LookupError } from '../../../lib/modular/container.ts';
-import { compressedClock } from '../../../test/compressed_clock.ts';
-import { demoHarnessForFile } from '../../../test/demo_harness.ts';
-import { type BoxEntries, loggedInEntries, openStartUpBox } from '../../../test/settings_box_fixture.ts';
-import { showModuleForEachTest } from '../../../test/shown_module.ts';
 import { EndpointError } from '../../BDBox/endpoints.ts';
 import { SettingTypeError } from '../../BDBox/settings_box.ts';
 import { DateFormError } from '../../models/display_date.ts';

@@ -1,6 +1,6 @@
-import { debugLog } from '../../../lib/debug_log.ts';
-import { moduleRegistry } from '../../../lib/modular/registry.ts';
-import { launchUrl } from '../../../platform/url_launcher.ts';
+import { debugLog } from '@lib/debug_log.ts';
+import { moduleRegistry } from '@lib/modular/registry.ts';
+import { launchUrl } from '@platform/url_launcher.ts';
 import { settingsBox } from '../../BDBox/init_box_instance.ts';
 import { pushRoute } from '../../navigation/routes.ts';
 import { InvoicesBloc, type InvoicesBlocDeps } from './invoices_bloc.ts';

@@ -1,6 +1,6 @@
-import { HttpClient } from '../../../lib/http/index.ts';
-import { bind } from '../../../lib/modular/container.ts';
-import { defineModule } from '../../../lib/modular/module.ts';
+import { HttpClient } from '@lib/http/index.ts';
+import { bind } from '@lib/modular/container.ts';
+import { defineModule } from '@lib/modular/module.ts';
 import { INVOICES_MODULE_NAME } from './invoices_container.ts';
 import { InvoicesPage } from './invoices_page.tsx';
 import { InvoicesRepository } from './repository/invoices_repository.ts';

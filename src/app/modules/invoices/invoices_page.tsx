@@ -7,10 +7,10 @@ import {
   IonSegmentContent,
   IonSegmentView,
 } from '@ionic/react';
+import { LoadingView } from '@ui/loading_view.tsx';
+import { PageHeader } from '@ui/page_header.tsx';
+import { useBuild } from '@ui/use_build.ts';
 import { type ReactElement, useEffect, useId, useRef, useState } from 'react';
-import { LoadingView } from '../../../ui/loading_view.tsx';
-import { PageHeader } from '../../../ui/page_header.tsx';
-import { useBuild } from '../../../ui/use_build.ts';
 import { InvoicesNotPaidWidget } from './widgets/invoicesNotPaid/invoices_not_paid_widget.tsx';
 import { InvoicesPaidWidget } from './widgets/invoicesPaid/invoices_paid_widget.tsx';
 import './invoices_page.css';

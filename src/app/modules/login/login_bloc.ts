@@ -1,8 +1,8 @@
+import type { BoxValue } from '@box/types.ts';
+import { debugLog } from '@lib/debug_log.ts';
+import type { FileCache } from '@platform/file_cache.ts';
+import { TextController } from '@ui/text_controller.ts';
 import { BehaviorSubject, type Observable } from 'rxjs';
-import type { BoxValue } from '../../../box/types.ts';
-import { debugLog } from '../../../lib/debug_log.ts';
-import type { FileCache } from '../../../platform/file_cache.ts';
-import { TextController } from '../../../ui/text_controller.ts';
 import type { BoxSource } from '../../BDBox/box_source.ts';
 import { writeCurrentContract } from '../../BDBox/current_contract.ts';
 import type { SettingsBox } from '../../BDBox/settings_box.ts';

@@ -1,6 +1,6 @@
-import { HttpClient } from '../../../lib/http/index.ts';
-import { moduleRegistry } from '../../../lib/modular/registry.ts';
-import { fileCache } from '../../../platform/file_cache.ts';
+import { HttpClient } from '@lib/http/index.ts';
+import { moduleRegistry } from '@lib/modular/registry.ts';
+import { fileCache } from '@platform/file_cache.ts';
 import { getInitBox } from '../../BDBox/init_box_instance.ts';
 import { LoginBloc, type LoginBlocDeps } from './login_bloc.ts';
 import { loginNavigation } from './login_navigation.ts';

@@ -1,9 +1,9 @@
+import { HttpClient } from '@lib/http/index.ts';
+import { demoHarnessForFile } from '@test/demo_harness.ts';
+import { FakeFileCache } from '@test/platform_fakes.ts';
+import { startedInitBox } from '@test/started_box.ts';
 import { describe, expect, it } from 'vitest';
 import { ANA } from '../../../../demo/seed.ts';
-import { HttpClient } from '../../../lib/http/index.ts';
-import { demoHarnessForFile } from '../../../test/demo_harness.ts';
-import { FakeFileCache } from '../../../test/platform_fakes.ts';
-import { startedInitBox } from '../../../test/started_box.ts';
 import { EARLY_PROBE, EarlyStartCache } from '../../BDBox/early_start.ts';
 import { LoginBloc } from './login_bloc.ts';
 import { prepareLoginFirstBuild, takeLoginFirstBuild } from './login_first_build.ts';

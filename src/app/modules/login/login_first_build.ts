@@ -1,4 +1,4 @@
-import type { EarlyLoad } from '../../../ui/load.ts';
+import type { EarlyLoad } from '@ui/load.ts';
 import {
   EARLY_PROBE,
   type EarlyStartCache,

@@ -1,5 +1,5 @@
-import { bind } from '../../../lib/modular/container.ts';
-import { defineModule } from '../../../lib/modular/module.ts';
+import { bind } from '@lib/modular/container.ts';
+import { defineModule } from '@lib/modular/module.ts';
 import { getLoginBloc, LOGIN_MODULE_NAME, newLoginRepository } from './login_container.ts';
 import { prepareLoginFirstBuild } from './login_first_build.ts';
 import { LoginPage } from './login_page.tsx';

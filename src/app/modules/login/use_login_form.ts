@@ -1,8 +1,8 @@
+import { debugLog } from '@lib/debug_log.ts';
+import { notice } from '@ui/notice.tsx';
+import { KEEP_PREVIOUS, type Load, useLoad } from '@ui/use_load.ts';
+import { useObservable } from '@ui/use_observable.ts';
 import { useCallback, useState } from 'react';
-import { debugLog } from '../../../lib/debug_log.ts';
-import { notice } from '../../../ui/notice.tsx';
-import { KEEP_PREVIOUS, type Load, useLoad } from '../../../ui/use_load.ts';
-import { useObservable } from '../../../ui/use_observable.ts';
 import { RunTimeVariables } from '../../models/run_time_variables.ts';
 import { RouteLoadError } from '../../navigation/routes.ts';
 import { mensagemChooseCidadeProvedor } from './dialogs/dialog_cidades.ts';

@@ -1,7 +1,7 @@
+import { debugLog } from '@lib/debug_log.ts';
+import { runIdleSteps } from '@lib/idle_steps.ts';
+import { useReportUsable } from '@ui/first_screen_usable.ts';
 import { useEffect } from 'react';
-import { debugLog } from '../../../lib/debug_log.ts';
-import { runIdleSteps } from '../../../lib/idle_steps.ts';
-import { useReportUsable } from '../../../ui/first_screen_usable.ts';
 import { loadSignUpDialog } from './dialogs/sign_up_dialog_host.tsx';
 
 /**

@@ -1,4 +1,4 @@
-import { defineModule } from '../../../lib/modular/module.ts';
+import { defineModule } from '@lib/modular/module.ts';
 import { MaintenancePage } from './maintenance_page.tsx';
 
 export const MaintenanceModule = defineModule('MaintenanceModule', { root: MaintenancePage });

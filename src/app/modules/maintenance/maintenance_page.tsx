@@ -1,6 +1,6 @@
+import { PlainContent } from '@ui/plain/content.tsx';
+import { PlainPage } from '@ui/plain/page.tsx';
 import type { ReactElement } from 'react';
-import { PlainContent } from '../../../ui/plain/content.tsx';
-import { PlainPage } from '../../../ui/plain/page.tsx';
 import './maintenance_page.css';
 
 /** Shown while the provider has switched the app off; it offers no way on. */

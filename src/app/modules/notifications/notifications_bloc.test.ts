@@ -1,11 +1,11 @@
+import type { BoxValue } from '@box/types.ts';
+import { HttpClient } from '@lib/http/index.ts';
+import { parseJson } from '@lib/json/index.ts';
+import { demoHarnessForFile } from '@test/demo_harness.ts';
+import { settingsBoxHolding } from '@test/settings_box_fixture.ts';
 import { describe, expect, it } from 'vitest';
 import { answerFault, type Fault } from '../../../../demo/admin_client.ts';
 import { ANA, BRUNO } from '../../../../demo/seed.ts';
-import type { BoxValue } from '../../../box/types.ts';
-import { HttpClient } from '../../../lib/http/index.ts';
-import { parseJson } from '../../../lib/json/index.ts';
-import { demoHarnessForFile } from '../../../test/demo_harness.ts';
-import { settingsBoxHolding } from '../../../test/settings_box_fixture.ts';
 import { SettingTypeError } from '../../BDBox/settings_box.ts';
 import { alterPositionDate, displayDate, NotificationDateError } from './notification_dates.ts';
 import { NotificationsBloc } from './notifications_bloc.ts';

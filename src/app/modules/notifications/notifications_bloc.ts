@@ -1,4 +1,4 @@
-import { debugLog } from '../../../lib/debug_log.ts';
+import { debugLog } from '@lib/debug_log.ts';
 import {
   expectArray,
   expectObject,
@@ -7,7 +7,7 @@ import {
   jsonTypeName,
   ownField,
   readText,
-} from '../../../lib/json/index.ts';
+} from '@lib/json/index.ts';
 import type { SettingsBox } from '../../BDBox/settings_box.ts';
 import { displayDate, alterPositionDate as swapDate } from './notification_dates.ts';
 import type { NotificationsRepository } from './repository/notifications_repository.ts';

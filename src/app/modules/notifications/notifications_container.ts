@@ -1,4 +1,4 @@
-import { moduleRegistry } from '../../../lib/modular/registry.ts';
+import { moduleRegistry } from '@lib/modular/registry.ts';
 import { settingsBox } from '../../BDBox/init_box_instance.ts';
 import { NotificationsBloc, type NotificationsBlocDeps } from './notifications_bloc.ts';
 import { NotificationsRepository } from './repository/notifications_repository.ts';

@@ -1,11 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { LoadingView } from '@ui/loading_view.tsx';
+import { NoConnectionView } from '@ui/no_connection_view.tsx';
+import { PageHeader } from '@ui/page_header.tsx';
+import { useBuild } from '@ui/use_build.ts';
+import { type Load, useLoad } from '@ui/use_load.ts';
+import { VirtualList } from '@ui/virtual_list.tsx';
 import { type ReactElement, useRef } from 'react';
-import { LoadingView } from '../../../ui/loading_view.tsx';
-import { NoConnectionView } from '../../../ui/no_connection_view.tsx';
-import { PageHeader } from '../../../ui/page_header.tsx';
-import { useBuild } from '../../../ui/use_build.ts';
-import { type Load, useLoad } from '../../../ui/use_load.ts';
-import { VirtualList } from '../../../ui/virtual_list.tsx';
 import type { InboxResult } from './notifications_bloc.ts';
 import { getNotificationsBloc } from './notifications_container.ts';
 import { EmptyInboxView } from './widgets/empty_inbox_view.tsx';

@@ -1,6 +1,6 @@
-import { debugLog } from '../../../lib/debug_log.ts';
-import { JsonNumber } from '../../../lib/json/index.ts';
-import { describeFailure } from '../../../ui/failure_text.ts';
+import { debugLog } from '@lib/debug_log.ts';
+import { JsonNumber } from '@lib/json/index.ts';
+import { describeFailure } from '@ui/failure_text.ts';
 import type { PaymentPromiseBloc, PromiseOutcome } from './payment_promise_bloc.ts';
 import type { SuspendedView } from './promise_view.ts';
 

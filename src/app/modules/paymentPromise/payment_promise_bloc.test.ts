@@ -1,11 +1,11 @@
+import type { BoxValue } from '@box/types.ts';
+import { HttpError } from '@lib/http/index.ts';
+import { demoHarnessForFile } from '@test/demo_harness.ts';
+import { type BoxEntries, loggedInEntries, openStartUpBox } from '@test/settings_box_fixture.ts';
+import { showModuleForEachTest } from '@test/shown_module.ts';
 import { describe, expect, it } from 'vitest';
 import { answerFault, type Fault } from '../../../../demo/admin_client.ts';
 import { BRUNO } from '../../../../demo/seed.ts';
-import type { BoxValue } from '../../../box/types.ts';
-import { HttpError } from '../../../lib/http/index.ts';
-import { demoHarnessForFile } from '../../../test/demo_harness.ts';
-import { type BoxEntries, loggedInEntries, openStartUpBox } from '../../../test/settings_box_fixture.ts';
-import { showModuleForEachTest } from '../../../test/shown_module.ts';
 import { SettingTypeError } from '../../BDBox/settings_box.ts';
 import { FAILED_PREFIX, makePromise, NO_MESSAGE_NOTICE, promiseNoticeText } from './make_promise.ts';
 import { PaymentPromiseBloc, PromiseAnswerError } from './payment_promise_bloc.ts';

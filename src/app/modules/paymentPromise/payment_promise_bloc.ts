@@ -1,5 +1,5 @@
+import { isJsonObject, type JsonValue, ownField } from '@lib/json/index.ts';
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { isJsonObject, type JsonValue, ownField } from '../../../lib/json/index.ts';
 import type { SettingsBox } from '../../BDBox/settings_box.ts';
 import { type PromiseView, promiseViewFrom } from './promise_view.ts';
 import type { PaymentPromisseRepository } from './repository/payment_promisse_repository.ts';

@@ -1,4 +1,4 @@
-import { moduleRegistry } from '../../../lib/modular/registry.ts';
+import { moduleRegistry } from '@lib/modular/registry.ts';
 import { settingsBox } from '../../BDBox/init_box_instance.ts';
 import { PaymentPromiseBloc, type PaymentPromiseBlocDeps } from './payment_promise_bloc.ts';
 import { PaymentPromisseRepository } from './repository/payment_promisse_repository.ts';

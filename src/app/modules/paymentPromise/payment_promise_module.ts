@@ -1,6 +1,6 @@
-import { HttpClient } from '../../../lib/http/index.ts';
-import { bind } from '../../../lib/modular/container.ts';
-import { defineModule } from '../../../lib/modular/module.ts';
+import { HttpClient } from '@lib/http/index.ts';
+import { bind } from '@lib/modular/container.ts';
+import { defineModule } from '@lib/modular/module.ts';
 import { PAYMENT_PROMISE_MODULE_NAME } from './payment_promise_container.ts';
 import { PaymentPromisePage } from './payment_promise_page.tsx';
 import { PaymentPromisseRepository } from './repository/payment_promisse_repository.ts';

@@ -1,5 +1,5 @@
+import { WebPageScreen } from '@ui/web_page_screen.tsx';
 import type { ReactElement } from 'react';
-import { WebPageScreen } from '../../../ui/web_page_screen.tsx';
 
 interface PrecadastroPageProps {
   readonly title: string;

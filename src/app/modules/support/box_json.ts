@@ -1,5 +1,5 @@
-import { type BoxValue, Real } from '../../../box/types.ts';
-import { JsonNumber, type JsonWritable } from '../../../lib/json/index.ts';
+import { type BoxValue, Real } from '@box/types.ts';
+import { JsonNumber, type JsonWritable } from '@lib/json/index.ts';
 
 /**
  * A stored parameter as a request field: texts, integers, reals and truth values as they are, no

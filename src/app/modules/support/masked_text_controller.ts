@@ -1,5 +1,5 @@
+import { TextController } from '@ui/text_controller.ts';
 import { IMask } from 'react-imask';
-import { TextController } from '../../../ui/text_controller.ts';
 
 /** The contact phone's mask: each 0 takes one digit; the brackets and the hyphen come by themselves. */
 export const PHONE_MASK = '(00)00000-0000';

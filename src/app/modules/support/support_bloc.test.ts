@@ -1,12 +1,12 @@
+import { Real } from '@box/types.ts';
+import { HttpClient } from '@lib/http/index.ts';
+import { LookupError } from '@lib/modular/container.ts';
+import { demoHarnessForFile } from '@test/demo_harness.ts';
+import { FakeUrlLauncher } from '@test/platform_fakes.ts';
+import { type BoxEntries, loggedInEntries, settingsBoxHolding } from '@test/settings_box_fixture.ts';
 import { describe, expect, it } from 'vitest';
 import type { Fault, LoggedRequest } from '../../../../demo/admin_client.ts';
 import { ANA } from '../../../../demo/seed.ts';
-import { Real } from '../../../box/types.ts';
-import { HttpClient } from '../../../lib/http/index.ts';
-import { LookupError } from '../../../lib/modular/container.ts';
-import { demoHarnessForFile } from '../../../test/demo_harness.ts';
-import { FakeUrlLauncher } from '../../../test/platform_fakes.ts';
-import { type BoxEntries, loggedInEntries, settingsBoxHolding } from '../../../test/settings_box_fixture.ts';
 import type { SettingsBox } from '../../BDBox/settings_box.ts';
 import { SupportRepository } from './repository/support_repository.ts';
 import {

@@ -1,7 +1,7 @@
+import { debugLog } from '@lib/debug_log.ts';
+import { isJsonObject, JsonNumber, type JsonValue, ownField } from '@lib/json/index.ts';
+import { TextController } from '@ui/text_controller.ts';
 import { BehaviorSubject, type Observable, type Observer } from 'rxjs';
-import { debugLog } from '../../../lib/debug_log.ts';
-import { isJsonObject, JsonNumber, type JsonValue, ownField } from '../../../lib/json/index.ts';
-import { TextController } from '../../../ui/text_controller.ts';
 import type { SettingsBox } from '../../BDBox/settings_box.ts';
 import { boxValueToJson } from './box_json.ts';
 import { MaskedTextController, PHONE_MASK } from './masked_text_controller.ts';

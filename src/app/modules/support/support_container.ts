@@ -1,5 +1,5 @@
-import { moduleRegistry } from '../../../lib/modular/registry.ts';
-import { launchUrl } from '../../../platform/url_launcher.ts';
+import { moduleRegistry } from '@lib/modular/registry.ts';
+import { launchUrl } from '@platform/url_launcher.ts';
 import { settingsBox } from '../../BDBox/init_box_instance.ts';
 import { SupportRepository } from './repository/support_repository.ts';
 import { SupportBloc, type SupportBlocDeps } from './support_bloc.ts';

@@ -1,11 +1,11 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { BusyCrossFade } from '@ui/busy_cross_fade.tsx';
+import { notice } from '@ui/notice.tsx';
+import { PageHeader } from '@ui/page_header.tsx';
+import { useBuild } from '@ui/use_build.ts';
+import { useLoad } from '@ui/use_load.ts';
+import { useObservable } from '@ui/use_observable.ts';
 import { type ReactElement, useCallback, useRef, useState } from 'react';
-import { BusyCrossFade } from '../../../ui/busy_cross_fade.tsx';
-import { notice } from '../../../ui/notice.tsx';
-import { PageHeader } from '../../../ui/page_header.tsx';
-import { useBuild } from '../../../ui/use_build.ts';
-import { useLoad } from '../../../ui/use_load.ts';
-import { useObservable } from '../../../ui/use_observable.ts';
 import type { SupportBloc } from './support_bloc.ts';
 import { getSupportBloc } from './support_container.ts';
 import { validateContato, validateMotivo } from './support_validators.ts';

@@ -1,4 +1,4 @@
-import { defineModule } from '../../../lib/modular/module.ts';
+import { defineModule } from '@lib/modular/module.ts';
 import { TEST_VELOCITY_MODULE_NAME } from './test_velocity_container.ts';
 import { TestVelocityPage } from './test_velocity_page.tsx';
 

@@ -1,5 +1,5 @@
+import { WebPageScreen } from '@ui/web_page_screen.tsx';
 import type { ReactElement } from 'react';
-import { WebPageScreen } from '../../../ui/web_page_screen.tsx';
 import { RunTimeVariables } from '../../models/run_time_variables.ts';
 
 /** The provider's speed-test page, loaded afresh each time the screen opens. */

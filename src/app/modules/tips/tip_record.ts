@@ -5,7 +5,7 @@ import {
   JsonTypeError,
   type JsonValue,
   readFieldTable,
-} from '../../../lib/json/index.ts';
+} from '@lib/json/index.ts';
 
 /** One tip: its line in the list and its full text (HTML). */
 export interface Tip {

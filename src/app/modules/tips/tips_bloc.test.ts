@@ -1,11 +1,11 @@
+import { HttpClient, HttpError } from '@lib/http/index.ts';
+import { JsonTypeError, parseJson } from '@lib/json/index.ts';
+import { compressedClock } from '@test/compressed_clock.ts';
+import { demoHarnessForFile } from '@test/demo_harness.ts';
+import { FakeUrlLauncher } from '@test/platform_fakes.ts';
+import { settingsBoxHolding } from '@test/settings_box_fixture.ts';
 import { describe, expect, it } from 'vitest';
 import type { Fault } from '../../../../demo/admin_client.ts';
-import { HttpClient, HttpError } from '../../../lib/http/index.ts';
-import { JsonTypeError, parseJson } from '../../../lib/json/index.ts';
-import { compressedClock } from '../../../test/compressed_clock.ts';
-import { demoHarnessForFile } from '../../../test/demo_harness.ts';
-import { FakeUrlLauncher } from '../../../test/platform_fakes.ts';
-import { settingsBoxHolding } from '../../../test/settings_box_fixture.ts';
 import { tipsFromJson } from './tip_record.ts';
 import { TipsBloc } from './tips_bloc.ts';
 import { MoreTipsBloc, TipLinkError } from './widgets/moreTips/more_tips_bloc.ts';

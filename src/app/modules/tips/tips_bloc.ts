@@ -1,4 +1,4 @@
-import type { HttpClient } from '../../../lib/http/index.ts';
+import type { HttpClient } from '@lib/http/index.ts';
 import { ENDPOINTS, postEndpoint } from '../../BDBox/endpoints.ts';
 import type { SettingsBox } from '../../BDBox/settings_box.ts';
 import { type Tip, tipsFromJson } from './tip_record.ts';

@@ -1,5 +1,5 @@
-import { HttpClient } from '../../../lib/http/index.ts';
-import { launchUrl } from '../../../platform/url_launcher.ts';
+import { HttpClient } from '@lib/http/index.ts';
+import { launchUrl } from '@platform/url_launcher.ts';
 import { settingsBox } from '../../BDBox/init_box_instance.ts';
 import { TipsBloc, type TipsBlocDeps } from './tips_bloc.ts';
 import { MoreTipsBloc, type MoreTipsBlocDeps } from './widgets/moreTips/more_tips_bloc.ts';

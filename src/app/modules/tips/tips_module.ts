@@ -1,4 +1,4 @@
-import { defineModule } from '../../../lib/modular/module.ts';
+import { defineModule } from '@lib/modular/module.ts';
 import { TIPS_MODULE_NAME } from './tips_container.ts';
 import { TipsPage } from './tips_page.tsx';
 

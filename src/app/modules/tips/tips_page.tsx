@@ -1,12 +1,12 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { appNavigator } from '@lib/modular/navigator.ts';
+import { LoadingView } from '@ui/loading_view.tsx';
+import { NoConnectionView } from '@ui/no_connection_view.tsx';
+import { PageHeader } from '@ui/page_header.tsx';
+import { useBuild } from '@ui/use_build.ts';
+import { KEEP_PREVIOUS, type Load, useLoad } from '@ui/use_load.ts';
 import { chevronForward } from 'ionicons/icons';
 import { type ReactElement, useRef } from 'react';
-import { appNavigator } from '../../../lib/modular/navigator.ts';
-import { LoadingView } from '../../../ui/loading_view.tsx';
-import { NoConnectionView } from '../../../ui/no_connection_view.tsx';
-import { PageHeader } from '../../../ui/page_header.tsx';
-import { useBuild } from '../../../ui/use_build.ts';
-import { KEEP_PREVIOUS, type Load, useLoad } from '../../../ui/use_load.ts';
 import type { Tip } from './tip_record.ts';
 import { getTipsBloc } from './tips_container.ts';
 import { MoreTipsModule } from './widgets/moreTips/more_tips_module.ts';

@@ -1,5 +1,5 @@
+import { debugLog } from '@lib/debug_log.ts';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
-import { debugLog } from '../../../../lib/debug_log.ts';
 import { barcodeWidth } from '../barcode_layout.ts';
 
 /** Quiet zone on each side, in narrow bars (a scanner needs at least 10). */

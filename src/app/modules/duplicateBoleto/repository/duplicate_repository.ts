@@ -1,7 +1,7 @@
-import type { HttpClient } from '../../../../lib/http/index.ts';
-import type { JsonValue } from '../../../../lib/json/index.ts';
-import { ENDPOINTS, postEndpoint } from '../../../BDBox/endpoints.ts';
-import type { SettingsBox } from '../../../BDBox/settings_box.ts';
+import { ENDPOINTS, postEndpoint } from '@app/BDBox/endpoints.ts';
+import type { SettingsBox } from '@app/BDBox/settings_box.ts';
+import type { HttpClient } from '@lib/http/index.ts';
+import type { JsonValue } from '@lib/json/index.ts';
 
 /** How the provider is asked to send the bank slip. */
 export type SendChannel = 'email' | 'sms';

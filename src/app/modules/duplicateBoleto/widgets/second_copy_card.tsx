@@ -1,7 +1,7 @@
+import { checkSlip } from '@app/models/slip_check.ts';
 import { IonButton } from '@ionic/react';
+import { SlipWarning } from '@ui/slip_warning.tsx';
 import type { ReactElement } from 'react';
-import { SlipWarning } from '../../../../ui/slip_warning.tsx';
-import { checkSlip } from '../../../models/slip_check.ts';
 import type { SecondCopy } from '../second_copy.ts';
 
 interface InfoRowProps {

@@ -1,9 +1,9 @@
+import { HttpClient, HttpError } from '@lib/http/index.ts';
+import { isJsonArray, isJsonObject, stringifyJson } from '@lib/json/index.ts';
+import { demoHarnessForFile } from '@test/demo_harness.ts';
+import { settingsBoxHolding } from '@test/settings_box_fixture.ts';
 import { describe, expect, it } from 'vitest';
 import type { AdsMode, Fault } from '../../../../../demo/admin_client.ts';
-import { HttpClient, HttpError } from '../../../../lib/http/index.ts';
-import { isJsonArray, isJsonObject, stringifyJson } from '../../../../lib/json/index.ts';
-import { demoHarnessForFile } from '../../../../test/demo_harness.ts';
-import { settingsBoxHolding } from '../../../../test/settings_box_fixture.ts';
 import { HomeRepository } from './home_repository.ts';
 
 const CPF = '529.982.247-25';

@@ -7,8 +7,8 @@ import {
   IonLabel,
   IonSpinner,
 } from '@ionic/react';
+import type { Load } from '@ui/use_load.ts';
 import type { ReactElement } from 'react';
-import type { Load } from '../../../../ui/use_load.ts';
 import type { ContractSummary } from '../home_bloc.ts';
 import { storedText } from './stored_text.ts';
 import './contract_header_card.css';

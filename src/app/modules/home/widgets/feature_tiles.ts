@@ -1,5 +1,5 @@
-import type { ICON_FAMILIES } from '../../../../ui/icon_fonts.ts';
-import type { RouteArgs, RouteName } from '../../../navigation/routes.ts';
+import type { RouteArgs, RouteName } from '@app/navigation/routes.ts';
+import type { ICON_FAMILIES } from '@ui/icon_fonts.ts';
 import { FACEBOOK, INSTAGRAM } from '../home_bloc.ts';
 
 /** The routes a tile may open: those built from no arguments. */

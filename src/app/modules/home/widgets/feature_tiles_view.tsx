@@ -1,6 +1,6 @@
 import { IonRippleEffect } from '@ionic/react';
+import { ICON_FAMILIES } from '@ui/icon_fonts.ts';
 import type { CSSProperties, ReactElement } from 'react';
-import { ICON_FAMILIES } from '../../../../ui/icon_fonts.ts';
 import { FEATURE_TILES, type FeatureTile } from './feature_tiles.ts';
 import './feature_tiles_view.css';
 

@@ -1,5 +1,5 @@
+import type { Load } from '@ui/use_load.ts';
 import { type ReactElement, useEffect } from 'react';
-import type { Load } from '../../../../ui/use_load.ts';
 import { claimStatusDialog } from '../status_dialog_flag.ts';
 import { STATUS_RULES, type StatusCode, type StatusDialogText } from '../status_rules.ts';
 import { CancelledContractView } from './cancelled_contract_view.tsx';

@@ -1,5 +1,5 @@
+import { useAlert } from '@ui/use_alert.ts';
 import { useCallback } from 'react';
-import { useAlert } from '../../../../ui/use_alert.ts';
 import './status_dialog.css';
 
 /**

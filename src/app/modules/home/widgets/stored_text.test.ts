@@ -1,5 +1,5 @@
+import { BoolList, BoxMap, type BoxValue, IntList, Real, RealList, TextList } from '@box/types.ts';
 import { describe, expect, it } from 'vitest';
-import { BoolList, BoxMap, type BoxValue, IntList, Real, RealList, TextList } from '../../../../box/types.ts';
 import { storedText } from './stored_text.ts';
 
 describe('storedText', () => {

@@ -1,4 +1,4 @@
-import { BoolList, BoxMap, type BoxValue, IntList, Real, RealList, TextList } from '../../../../box/types.ts';
+import { BoolList, BoxMap, type BoxValue, IntList, Real, RealList, TextList } from '@box/types.ts';
 
 /**
  * A stored value in its text form, whatever its type: a text as it is, a number as its digits (a

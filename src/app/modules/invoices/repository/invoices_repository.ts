@@ -1,6 +1,6 @@
-import type { HttpClient } from '../../../../lib/http/index.ts';
-import { expectObject, type JsonValue, ownField } from '../../../../lib/json/index.ts';
-import { ENDPOINTS, postEndpoint } from '../../../BDBox/endpoints.ts';
+import { ENDPOINTS, postEndpoint } from '@app/BDBox/endpoints.ts';
+import type { HttpClient } from '@lib/http/index.ts';
+import { expectObject, type JsonValue, ownField } from '@lib/json/index.ts';
 
 /** The provider API's list of the current contract's titles (invoices). */
 export class InvoicesRepository {

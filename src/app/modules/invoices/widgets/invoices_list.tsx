@@ -1,10 +1,10 @@
+import type { Titles } from '@app/models/titles_model.ts';
+import { debugLog } from '@lib/debug_log.ts';
+import { LoadingView } from '@ui/loading_view.tsx';
+import { NoConnectionView } from '@ui/no_connection_view.tsx';
+import { useLoad } from '@ui/use_load.ts';
+import { VirtualList, type VirtualRowProps } from '@ui/virtual_list.tsx';
 import type { ReactElement } from 'react';
-import { debugLog } from '../../../../lib/debug_log.ts';
-import { LoadingView } from '../../../../ui/loading_view.tsx';
-import { NoConnectionView } from '../../../../ui/no_connection_view.tsx';
-import { useLoad } from '../../../../ui/use_load.ts';
-import { VirtualList, type VirtualRowProps } from '../../../../ui/virtual_list.tsx';
-import type { Titles } from '../../../models/titles_model.ts';
 import type { InvoicesBloc, InvoicesMap } from '../invoices_bloc.ts';
 
 interface InvoicesListProps {

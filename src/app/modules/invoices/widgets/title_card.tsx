@@ -1,8 +1,8 @@
+import { checkSlip } from '@app/models/slip_check.ts';
+import type { Titles } from '@app/models/titles_model.ts';
+import { PlainButton } from '@ui/plain/button.tsx';
+import { SlipWarning } from '@ui/slip_warning.tsx';
 import { memo, type ReactElement } from 'react';
-import { PlainButton } from '../../../../ui/plain/button.tsx';
-import { SlipWarning } from '../../../../ui/slip_warning.tsx';
-import { checkSlip } from '../../../models/slip_check.ts';
-import type { Titles } from '../../../models/titles_model.ts';
 import { amountText } from '../amount_text.ts';
 import { shownBillOf } from '../title_bill.ts';
 import './title_card.css';

@@ -1,9 +1,9 @@
 // opened from the login, perhaps before the screen stack has started the toolkit
-import '../../../../ui/ionic/setup.ts';
+import '@ui/ionic/setup.ts';
 import { IonButton, IonIcon, IonModal } from '@ionic/react';
+import { useDialogBack } from '@ui/use_dialog_back.ts';
 import { chevronForward } from 'ionicons/icons';
 import { type ReactElement, useRef, useState } from 'react';
-import { useDialogBack } from '../../../../ui/use_dialog_back.ts';
 import type { ChoiceDialogRequest } from './choice_dialog_channel.ts';
 import './sign_up_dialogs.css';
 

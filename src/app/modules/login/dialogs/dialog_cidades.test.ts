@@ -1,5 +1,5 @@
+import { parseJson } from '@lib/json/index.ts';
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '../../../../lib/json/index.ts';
 import { tipoPessoaChoices } from './dialog_cidades.ts';
 import { decodePlaces } from './place_record.ts';
 

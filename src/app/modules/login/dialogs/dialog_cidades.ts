@@ -1,4 +1,4 @@
-import type { JsonValue } from '../../../../lib/json/index.ts';
+import type { JsonValue } from '@lib/json/index.ts';
 import { showChoiceDialog } from './choice_dialog_channel.ts';
 import { mensagemChooseTipoPessoa, TIPO_PESSOA_TITLE, type TipoPessoaChoice } from './dialog_tipo_pessoa.ts';
 import { decodePlaces, type PlaceRecord } from './place_record.ts';

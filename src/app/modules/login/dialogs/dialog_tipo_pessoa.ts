@@ -1,4 +1,4 @@
-import { pushRoute, type RouteArgs } from '../../../navigation/routes.ts';
+import { pushRoute, type RouteArgs } from '@app/navigation/routes.ts';
 import { showChoiceDialog } from './choice_dialog_channel.ts';
 
 /** A person-type choice: the pre-registration page's address and the kind of person. */

@@ -1,5 +1,5 @@
+import { parseJson } from '@lib/json/index.ts';
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '../../../../lib/json/index.ts';
 import { decodePlaces } from './place_record.ts';
 
 const CENTRO = '{"app_city":"Centro","app_precadastropf":"https://f/pf","app_precadastropj":"https://f/pj"}';

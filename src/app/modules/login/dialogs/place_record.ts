@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, type JsonValue, ownField } from '../../../../lib/json/index.ts';
+import { isJsonObject, type JsonObject, type JsonValue, ownField } from '@lib/json/index.ts';
 
 /** One place the provider serves, as the location dialog uses it. */
 export interface PlaceRecord {

@@ -1,6 +1,6 @@
+import { debugLog } from '@lib/debug_log.ts';
+import { useObservable } from '@ui/use_observable.ts';
 import { type ReactElement, useEffect, useState } from 'react';
-import { debugLog } from '../../../../lib/debug_log.ts';
-import { useObservable } from '../../../../ui/use_observable.ts';
 import { attachDialogHost, type ChoiceDialogRequest, dialogRequests } from './choice_dialog_channel.ts';
 
 type ChoiceDialogView = (props: { readonly request: ChoiceDialogRequest }) => ReactElement;

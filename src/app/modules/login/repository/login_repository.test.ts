@@ -1,12 +1,12 @@
+import { ENDPOINTS, endpointUrl, STANDARD_TIMEOUT_MS } from '@app/BDBox/endpoints.ts';
+import { HttpClient } from '@lib/http/index.ts';
+import { demoHarnessForFile } from '@test/demo_harness.ts';
+import { loggedRegistration, REGISTRATION_KEYS } from '@test/device_registration.ts';
+import { startedInitBox, TEST_DEVICE_ID, TEST_PLATFORM } from '@test/started_box.ts';
 import { describe, expect, it, vi } from 'vitest';
 import { answerFault } from '../../../../../demo/admin_client.ts';
 import { ANA, BRUNO, CARLA, WRONG_PASSWORD } from '../../../../../demo/seed.ts';
 import { maskSecret } from '../../../../../demo/wire/mask.ts';
-import { HttpClient } from '../../../../lib/http/index.ts';
-import { demoHarnessForFile } from '../../../../test/demo_harness.ts';
-import { loggedRegistration, REGISTRATION_KEYS } from '../../../../test/device_registration.ts';
-import { startedInitBox, TEST_DEVICE_ID, TEST_PLATFORM } from '../../../../test/started_box.ts';
-import { ENDPOINTS, endpointUrl, STANDARD_TIMEOUT_MS } from '../../../BDBox/endpoints.ts';
 import { LoginRepository } from './login_repository.ts';
 
 const demo = demoHarnessForFile();

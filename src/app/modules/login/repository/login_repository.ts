@@ -1,15 +1,9 @@
-import { debugLog } from '../../../../lib/debug_log.ts';
-import type { HttpClient } from '../../../../lib/http/index.ts';
-import {
-  expectObject,
-  JsonTypeError,
-  type JsonValue,
-  jsonTypeName,
-  ownField,
-} from '../../../../lib/json/index.ts';
-import type { BaseUrlWriter } from '../../../BDBox/box_source.ts';
-import { ENDPOINTS, getEndpoint, postEndpoint } from '../../../BDBox/endpoints.ts';
-import { type Contracts, ContractsModel } from '../../../models/contracts_model.ts';
+import type { BaseUrlWriter } from '@app/BDBox/box_source.ts';
+import { ENDPOINTS, getEndpoint, postEndpoint } from '@app/BDBox/endpoints.ts';
+import { type Contracts, ContractsModel } from '@app/models/contracts_model.ts';
+import { debugLog } from '@lib/debug_log.ts';
+import type { HttpClient } from '@lib/http/index.ts';
+import { expectObject, JsonTypeError, type JsonValue, jsonTypeName, ownField } from '@lib/json/index.ts';
 import { LOGIN_OUTCOME, type LoginOutcome, type LoginResult } from './login_result.ts';
 
 /** The settings-box values a device registration at login carries (each may hold no value). */

@@ -1,4 +1,4 @@
-import type { Contracts } from '../../../models/contracts_model.ts';
+import type { Contracts } from '@app/models/contracts_model.ts';
 
 /** The login's outcome codes, as the screen tells them apart. */
 export const LOGIN_OUTCOME = {

@@ -1,6 +1,6 @@
+import { PlainSpinner } from '@ui/plain/spinner.tsx';
+import type { Load } from '@ui/use_load.ts';
 import type { ReactElement } from 'react';
-import { PlainSpinner } from '../../../../ui/plain/spinner.tsx';
-import type { Load } from '../../../../ui/use_load.ts';
 import { LOGIN_MESSAGES } from '../login_texts.ts';
 
 interface LoginFieldProps {

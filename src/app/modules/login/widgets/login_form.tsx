@@ -1,9 +1,9 @@
+import { BusyCrossFade } from '@ui/busy_cross_fade.tsx';
+import { HtmlText } from '@ui/html_text.tsx';
+import { PlainButton } from '@ui/plain/button.tsx';
+import { PlainToggle } from '@ui/plain/toggle.tsx';
+import { useServiceWorkerOnceUsable } from '@ui/use_service_worker.ts';
 import type { ReactElement } from 'react';
-import { BusyCrossFade } from '../../../../ui/busy_cross_fade.tsx';
-import { HtmlText } from '../../../../ui/html_text.tsx';
-import { PlainButton } from '../../../../ui/plain/button.tsx';
-import { PlainToggle } from '../../../../ui/plain/toggle.tsx';
-import { useServiceWorkerOnceUsable } from '../../../../ui/use_service_worker.ts';
 import { LOGIN_MESSAGES } from '../login_texts.ts';
 import type { LoginFormView } from '../use_login_form.ts';
 import { useWarmUpOnceUsable } from '../use_warm_up_once_usable.ts';

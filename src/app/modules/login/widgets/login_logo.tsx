@@ -1,5 +1,5 @@
+import { PlainSpinner } from '@ui/plain/spinner.tsx';
 import type { ReactElement } from 'react';
-import { PlainSpinner } from '../../../../ui/plain/spinner.tsx';
 
 /** The provider's logo at the top of the login screen; a progress indicator until it is there. */
 export function LoginLogo({ src }: { readonly src: string | undefined }): ReactElement {

@@ -1,6 +1,6 @@
-import type { HttpClient } from '../../../../lib/http/index.ts';
-import type { JsonValue } from '../../../../lib/json/index.ts';
-import { ENDPOINTS, postEndpoint } from '../../../BDBox/endpoints.ts';
+import { ENDPOINTS, postEndpoint } from '@app/BDBox/endpoints.ts';
+import type { HttpClient } from '@lib/http/index.ts';
+import type { JsonValue } from '@lib/json/index.ts';
 
 /** The inbox's call to the platform service. */
 export class NotificationsRepository {

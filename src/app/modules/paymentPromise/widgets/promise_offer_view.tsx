@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
+import { BusyCrossFade } from '@ui/busy_cross_fade.tsx';
+import { HtmlText } from '@ui/html_text.tsx';
 import type { ReactElement } from 'react';
-import { BusyCrossFade } from '../../../../ui/busy_cross_fade.tsx';
-import { HtmlText } from '../../../../ui/html_text.tsx';
 import type { SuspendedView } from '../promise_view.ts';
 
 const PROMISE_BUTTON = 'Realizar Promessa de Pagamento';

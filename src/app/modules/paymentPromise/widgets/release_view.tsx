@@ -1,5 +1,5 @@
+import { HtmlText } from '@ui/html_text.tsx';
 import type { ReactElement } from 'react';
-import { HtmlText } from '../../../../ui/html_text.tsx';
 import type { ReleasedView } from '../promise_view.ts';
 
 /** Any contract that is not suspended: the provider's text for that case. */

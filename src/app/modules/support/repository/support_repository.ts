@@ -1,6 +1,6 @@
-import type { HttpClient } from '../../../../lib/http/index.ts';
-import type { JsonValue, JsonWritable } from '../../../../lib/json/index.ts';
-import { ENDPOINTS, postEndpoint } from '../../../BDBox/endpoints.ts';
+import { ENDPOINTS, postEndpoint } from '@app/BDBox/endpoints.ts';
+import type { HttpClient } from '@lib/http/index.ts';
+import type { JsonValue, JsonWritable } from '@lib/json/index.ts';
 
 /** Everything one ticket request carries; absent box values are JSON null. */
 export interface TicketRequest {

@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
+import type { Load } from '@ui/use_load.ts';
 import type { ReactElement } from 'react';
-import type { Load } from '../../../../ui/use_load.ts';
 import type { PhoneMap } from '../support_bloc.ts';
 
 export type ContactKind = 'phone' | 'whatsapp';

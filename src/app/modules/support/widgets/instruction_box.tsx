@@ -1,5 +1,5 @@
+import { HtmlText } from '@ui/html_text.tsx';
 import type { ReactElement } from 'react';
-import { HtmlText } from '../../../../ui/html_text.tsx';
 
 /** The picture beside the provider's instructions; without instructions the picture stands alone. */
 export function InstructionBox({ html }: { readonly html: string | null }): ReactElement {

@@ -1,11 +1,5 @@
-import type { BoxValue } from '../../../../../box/types.ts';
-import {
-  isJsonArray,
-  isJsonObject,
-  JsonNumber,
-  type JsonValue,
-  ownField,
-} from '../../../../../lib/json/index.ts';
+import type { BoxValue } from '@box/types.ts';
+import { isJsonArray, isJsonObject, JsonNumber, type JsonValue, ownField } from '@lib/json/index.ts';
 
 /**
  * The picture address of each ad, in the service's order: the text form of its `ads_image`, or

@@ -1,7 +1,7 @@
+import { type JsonValue, parseJson } from '@lib/json/index.ts';
+import { LookupError } from '@lib/modular/container.ts';
+import { settingsBoxHolding } from '@test/settings_box_fixture.ts';
 import { describe, expect, it } from 'vitest';
-import { type JsonValue, parseJson } from '../../../../../lib/json/index.ts';
-import { LookupError } from '../../../../../lib/modular/container.ts';
-import { settingsBoxHolding } from '../../../../../test/settings_box_fixture.ts';
 import { adPictures, bannerTitle } from './ad_pictures.ts';
 import { PropagandaBloc } from './propaganda_bloc.ts';
 

@@ -1,6 +1,6 @@
-import type { BoxValue } from '../../../../../box/types.ts';
-import type { JsonValue } from '../../../../../lib/json/index.ts';
-import type { SettingsBox } from '../../../../BDBox/settings_box.ts';
+import type { SettingsBox } from '@app/BDBox/settings_box.ts';
+import type { BoxValue } from '@box/types.ts';
+import type { JsonValue } from '@lib/json/index.ts';
 import type { HomeRepository } from '../../repository/home_repository.ts';
 
 /** What the banner shows: the service's answer as decoded, and the stored title parameter. */

@@ -1,6 +1,6 @@
+import { ICON_FAMILIES } from '@ui/icon_fonts.ts';
+import { prefersReducedMotion } from '@ui/reduced_motion.ts';
 import { type ReactElement, type SyntheticEvent, useEffect, useMemo, useRef, useState } from 'react';
-import { ICON_FAMILIES } from '../../../../../ui/icon_fonts.ts';
-import { prefersReducedMotion } from '../../../../../ui/reduced_motion.ts';
 import { CarouselMotion, trackPages } from './carousel_motion.ts';
 
 const PAUSE_LABEL = 'Pausar propagandas';

@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
+import { KEEP_PREVIOUS, useLoad } from '@ui/use_load.ts';
 import type { ReactElement } from 'react';
-import { KEEP_PREVIOUS, useLoad } from '../../../../../ui/use_load.ts';
 import { getPropagandaBloc } from '../../home_container.ts';
 import { adPictures, bannerTitle } from './ad_pictures.ts';
 import { PropagandaCarousel } from './propaganda_carousel.tsx';

@@ -1,9 +1,9 @@
+import { BoxUnavailableError } from '@app/BDBox/initBox.ts';
+import type { SettingsBox } from '@app/BDBox/settings_box.ts';
+import type { BoxValue } from '@box/types.ts';
+import { FakeUrlLauncher } from '@test/platform_fakes.ts';
+import { settingsBoxHolding } from '@test/settings_box_fixture.ts';
 import { describe, expect, it } from 'vitest';
-import type { BoxValue } from '../../../../../box/types.ts';
-import { FakeUrlLauncher } from '../../../../../test/platform_fakes.ts';
-import { settingsBoxHolding } from '../../../../../test/settings_box_fixture.ts';
-import { BoxUnavailableError } from '../../../../BDBox/initBox.ts';
-import type { SettingsBox } from '../../../../BDBox/settings_box.ts';
 import { InvoicesNotPaidBloc } from './invoices_not_paid_bloc.ts';
 
 interface Opened {

@@ -1,5 +1,5 @@
-import { debugLog } from '../../../../../lib/debug_log.ts';
-import type { SettingsBox } from '../../../../BDBox/settings_box.ts';
+import type { SettingsBox } from '@app/BDBox/settings_box.ts';
+import { debugLog } from '@lib/debug_log.ts';
 import { pdfAddress } from '../../pdf_address.ts';
 
 export interface InvoicesNotPaidBlocDeps {

@@ -1,6 +1,6 @@
+import type { Titles } from '@app/models/titles_model.ts';
+import { copyWithNotice } from '@ui/copy_with_notice.ts';
 import type { ReactElement } from 'react';
-import { copyWithNotice } from '../../../../../ui/copy_with_notice.ts';
-import type { Titles } from '../../../../models/titles_model.ts';
 import { getInvoicesNotPaidBloc, getOpenInvoicesBloc, openBarcode } from '../../invoices_container.ts';
 import { InvoicesList } from '../invoices_list.tsx';
 import { TitleCard } from '../title_card.tsx';

@@ -1,4 +1,4 @@
-import { defineModule } from '../../../../../lib/modular/module.ts';
+import { defineModule } from '@lib/modular/module.ts';
 import type { Tip } from '../../tip_record.ts';
 import { MORE_TIPS_MODULE_NAME } from '../../tips_container.ts';
 import { MoreTipsWidget } from './more_tips_widget.tsx';

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { debugLog } from '@lib/debug_log.ts';
+import { PageHeader } from '@ui/page_header.tsx';
 import type { ReactElement } from 'react';
-import { debugLog } from '../../../../../lib/debug_log.ts';
-import { PageHeader } from '../../../../../ui/page_header.tsx';
 import type { Tip } from '../../tip_record.ts';
 import { newMoreTipsBloc } from '../../tips_container.ts';
 import { TipDocumentView } from './tip_document_view.tsx';

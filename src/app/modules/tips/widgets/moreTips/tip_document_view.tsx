@@ -1,5 +1,5 @@
+import { sanitizeHtml } from '@ui/html_sanitizer.ts';
 import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
-import { sanitizeHtml } from '../../../../../ui/html_sanitizer.ts';
 import { stripDocumentTags, tipDocument } from './tip_document.ts';
 
 interface TipDocumentViewProps {
