@@ -1,6 +1,6 @@
 import { skip, take } from 'rxjs';
 import { getAppBloc } from './app_bloc.ts';
-import { opensLoginWithBox, shellView, shownPastSplash } from './app_shell_state.ts';
+import { opensLoginWithBox, publishSplash, shellView, shownPastSplash } from './app_shell_state.ts';
 import { getStartUpRunner } from './app_start_up.ts';
 import { earlyStart } from './BDBox/early_start.ts';
 import { beginProbeEarly } from './BDBox/early_start_up.ts';
@@ -10,6 +10,12 @@ let booted = false;
 /** Starts the push service, then a start-up, whose outcome the root shows. */
 export function startApp(): void {
   void getAppBloc().initOneSignal();
+  void getStartUpRunner().start();
+}
+
+/** The start-up error's "Tente novamente": the splash, then the whole start-up again. */
+export function retryStartUp(): void {
+  publishSplash();
   void getStartUpRunner().start();
 }
 

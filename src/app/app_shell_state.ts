@@ -41,6 +41,11 @@ export function publishStartUp(outcome: { ok: true; result: StartUpResult } | { 
   shellView.next(outcome.ok ? { kind: 'done', result: outcome.result, generation } : { kind: 'failed' });
 }
 
+/** A start-up runs again from the start-up error: the root shows the splash until it ends. */
+export function publishSplash(): void {
+  if (shellView.value.kind !== 'splash') shellView.next({ kind: 'splash' });
+}
+
 /** Another tab has the app's box: the root says so, in place of any shell. */
 export function publishElsewhere(): void {
   if (shellView.value.kind !== 'elsewhere') shellView.next({ kind: 'elsewhere' });

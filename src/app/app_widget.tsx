@@ -1,8 +1,9 @@
 import { exitApp } from '@platform/back_button.ts';
 import { PlainPage } from '@ui/plain/page.tsx';
+import { RetryButton } from '@ui/retry_button.tsx';
 import { useObservable } from '@ui/use_observable.ts';
 import { createContext, type ReactElement, useContext, useLayoutEffect, useRef } from 'react';
-import { bootApp, startApp } from './app_boot.ts';
+import { bootApp, retryStartUp, startApp } from './app_boot.ts';
 import { AppShell } from './app_shell.tsx';
 import { inMaintenance, type ShellView, shellView } from './app_shell_state.ts';
 import { getStartUpRunner } from './app_start_up.ts';
@@ -34,8 +35,11 @@ function Splash(): ReactElement {
 function Shell({ view }: { view: Exclude<ShellView, { kind: 'splash' | 'elsewhere' }> }): ReactElement {
   if (view.kind === 'failed') {
     return (
-      <div className="app-start-error" role="alert">
-        {START_UP_ERROR_TEXT}
+      <div className="app-start-error">
+        <p className="app-start-error-text" role="alert">
+          {START_UP_ERROR_TEXT}
+        </p>
+        <RetryButton onRetry={retryStartUp} />
       </div>
     );
   }
