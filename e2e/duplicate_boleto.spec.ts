@@ -6,7 +6,7 @@ import { masked } from './support/demo_admin.ts';
 import { e2ePorts } from './support/environment.ts';
 import { expect, test } from './support/fixtures.ts';
 import { launched, recordLaunches } from './support/launches.ts';
-import { expectNoConnectionView } from './support/no_connection.ts';
+import { expectNoConnectionView, expectUnavailableView } from './support/no_connection.ts';
 import { chooseContract, loginAs } from './support/session.ts';
 import { shot } from './support/shot.ts';
 import { openTile } from './support/tiles.ts';
@@ -119,12 +119,12 @@ test.describe('second copy of the bank slip', () => {
     await shot(page, 'second-copy-send-failed');
   });
 
-  test('a failing load shows the no-connection view', async ({ page, demo }) => {
+  test('an answer it cannot use shows the service-unavailable view', async ({ page, demo }) => {
     await demo.fault(FATURA2VIA, answerFault('[1, 2]'));
     await loginAs(page, ANA);
     await openSecondCopy(page);
-    await expectNoConnectionView(screen(page));
+    await expectUnavailableView(screen(page));
     await expect(screen(page).locator('ion-card')).toHaveCount(0);
-    await shot(page, 'second-copy-no-connection');
+    await shot(page, 'second-copy-unavailable');
   });
 });

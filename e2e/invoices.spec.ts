@@ -6,7 +6,7 @@ import { e2ePorts } from './support/environment.ts';
 import { fingerSwipe } from './support/finger_swipe.ts';
 import { expect, test } from './support/fixtures.ts';
 import { launched, recordLaunches } from './support/launches.ts';
-import { expectNoConnectionView } from './support/no_connection.ts';
+import { expectNoConnectionView, expectUnavailableView } from './support/no_connection.ts';
 import { chooseContract, closeStatusDialog, loginAs } from './support/session.ts';
 import { shot } from './support/shot.ts';
 import { openTile } from './support/tiles.ts';
@@ -148,27 +148,30 @@ test.describe('invoices', () => {
     await expect(cards(page, 'paid')).toHaveCount(2);
   });
 
-  test('an answer without faturas fails the whole load into the no-connection view', async ({
+  test('an answer without faturas fails the whole load into the service-unavailable view', async ({
     page,
     demo,
   }) => {
     await demo.fault(TITULOS, answerFault('{"titulos":[]}'));
     await openInvoices(page);
-    await expectNoConnectionView(tabContent(page, 'open'));
+    await expectUnavailableView(tabContent(page, 'open'));
     await expect(cards(page, 'open')).toHaveCount(0);
     await shot(page, 'invoices-no-faturas');
     await showTab(page, 'paid');
-    await expectNoConnectionView(tabContent(page, 'paid'));
+    await expectUnavailableView(tabContent(page, 'paid'));
   });
 
-  test('an empty faturas array leaves both tabs empty, without a message', async ({ page, demo }) => {
+  test('an empty faturas array says so in each tab, without an alert', async ({ page, demo }) => {
     await demo.fault(TITULOS, faturas([]));
     await openInvoices(page);
-    await expect(tabContent(page, 'open').locator('[data-invoices-list="open"]')).toBeAttached();
+    await expect(
+      tabContent(page, 'open').getByText('Nenhuma fatura em aberto.', { exact: true }),
+    ).toBeVisible();
     await expect(cards(page, 'open')).toHaveCount(0);
     await expect(tabContent(page, 'open').getByRole('alert')).toHaveCount(0);
+    await shot(page, 'invoices-open-empty');
     await showTab(page, 'paid');
-    await expect(tabContent(page, 'paid').locator('[data-invoices-list="paid"]')).toBeAttached();
+    await expect(tabContent(page, 'paid').getByText('Nenhuma fatura paga.', { exact: true })).toBeVisible();
     await expect(cards(page, 'paid')).toHaveCount(0);
   });
 

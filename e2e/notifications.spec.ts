@@ -2,7 +2,11 @@ import type { Page } from '@playwright/test';
 import { answerFault } from '../demo/admin_client.ts';
 import { ANA } from '../demo/seed.ts';
 import { expect, test } from './support/fixtures.ts';
-import { expectNoConnectionView, NO_CONNECTION_LINES } from './support/no_connection.ts';
+import {
+  expectNoConnectionView,
+  expectUnavailableView,
+  NO_CONNECTION_LINES,
+} from './support/no_connection.ts';
 import { shot } from './support/shot.ts';
 import { dashboardTile, loginAndOpenTile } from './support/tiles.ts';
 
@@ -58,10 +62,10 @@ test.describe('notifications inbox', () => {
     await shot(page, 'notifications-empty-view');
   });
 
-  test('an empty list shows nothing under the title bar, not the empty view', async ({ page, demo }) => {
+  test('an empty list says "Nenhuma notificação.", not the empty view', async ({ page, demo }) => {
     await demo.fault(INBOX, answer({ notificacoes: [] }));
     const screen = await openInbox(page);
-    await expect(screen.locator('.inbox-list')).toBeAttached();
+    await expect(screen.getByText('Nenhuma notificação.', { exact: true })).toBeVisible();
     await expect(screen.locator('.notification-card')).toHaveCount(0);
     await expect(screen.locator('.empty-inbox')).toHaveCount(0);
     await expect(screen.getByText(NO_CONNECTION_LINES[0])).toHaveCount(0);
@@ -80,10 +84,15 @@ test.describe('notifications inbox', () => {
     ['an error status', { kind: 'status' as const, status: 500 }],
     ['a dropped connection', { kind: 'drop' as const }],
   ] as const) {
-    test(`${what} turns the inbox into the no-connection view`, async ({ page, demo }) => {
+    const connection = what === 'a dropped connection';
+    test(`${what} turns the inbox into the ${connection ? 'no-connection' : 'service-unavailable'} view`, async ({
+      page,
+      demo,
+    }) => {
       await demo.fault(INBOX, fault);
       const screen = await openInbox(page);
-      await expectNoConnectionView(screen);
+      if (connection) await expectNoConnectionView(screen);
+      else await expectUnavailableView(screen);
       await expect(screen.locator('.notification-card')).toHaveCount(0);
       if (what.startsWith('a date')) await shot(page, 'notifications-no-connection');
     });
@@ -96,7 +105,9 @@ test.describe('notifications inbox', () => {
     await screen.getByRole('button', { name: 'Voltar' }).click();
     await expect(screen).toHaveCount(0);
     await dashboardTile(page, 'notificacoes').click();
-    await expect(page.locator('[data-screen="notifications"] .inbox-list')).toBeAttached();
+    await expect(
+      page.locator('[data-screen="notifications"]').getByText('Nenhuma notificação.'),
+    ).toBeVisible();
     await expect(page.locator('[data-screen="notifications"] .notification-card')).toHaveCount(0);
     expect(await demo.requestsTo(INBOX)).toHaveLength(2);
   });

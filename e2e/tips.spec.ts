@@ -83,12 +83,12 @@ test.describe('tips', () => {
     expect(request?.body).toMatchObject({ key: 'morvanet' });
   });
 
-  test('an empty list shows no rows and no message', async ({ page, demo }) => {
+  test('an empty list shows no rows and says "Nenhuma dica no momento."', async ({ page, demo }) => {
     await demo.fault(TIPS, answer([]));
     const screen = await openTips(page);
-    await expect(screen.locator('.tips-list')).toBeAttached();
     await expect(screen.locator('.tips-row')).toHaveCount(0);
-    await expect(screen.locator('ion-content')).toHaveText('');
+    await expect(screen.locator('ion-content')).toHaveText('Nenhuma dica no momento.');
+    await shot(page, 'tips-empty');
   });
 
   test('without a connection shows the no-connection view', async ({ page, demo }) => {

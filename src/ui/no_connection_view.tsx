@@ -1,4 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
+import type { FailureKind } from './failure_kind.ts';
 import './no_connection_view.css';
 
 const NO_CONNECTION_TITLE = 'Parece que você está sem internet!';
@@ -6,13 +7,31 @@ const NO_CONNECTION_HINT = 'Verique sua conexão para acessar o app';
 /** The same two lines as a notice, for a failure that leaves the customer on the screen they were on. */
 export const NO_CONNECTION_NOTICE = `${NO_CONNECTION_TITLE} ${NO_CONNECTION_HINT}`;
 
-/** The failure view of the loading screens; `children` may add an action below the texts. */
-export function NoConnectionView({ children }: { children?: ReactNode }): ReactElement {
+const UNAVAILABLE_TITLE = 'O serviço está indisponível no momento.';
+const UNAVAILABLE_HINT = 'Tente novamente em alguns minutos.';
+
+const LOOKS: Readonly<Record<FailureKind, { picture: string; title: string; hint: string }>> = {
+  connection: { picture: '/images/semInternet.png', title: NO_CONNECTION_TITLE, hint: NO_CONNECTION_HINT },
+  unavailable: { picture: '/images/manutencao.png', title: UNAVAILABLE_TITLE, hint: UNAVAILABLE_HINT },
+};
+
+/**
+ * The failure view of the loading screens: that the connection failed, or (`kind: 'unavailable'`)
+ * that an answer came that cannot be used. `children` may add an action below the texts.
+ */
+export function NoConnectionView({
+  kind = 'connection',
+  children,
+}: {
+  readonly kind?: FailureKind;
+  readonly children?: ReactNode;
+}): ReactElement {
+  const look = LOOKS[kind];
   return (
-    <div className="no-connection" role="alert">
-      <img className="no-connection-picture" src="/images/semInternet.png" alt="" />
-      <p className="no-connection-text">{NO_CONNECTION_TITLE}</p>
-      <p className="no-connection-text">{NO_CONNECTION_HINT}</p>
+    <div className="no-connection" role="alert" data-failure={kind}>
+      <img className="no-connection-picture" src={look.picture} alt="" />
+      <p className="no-connection-text">{look.title}</p>
+      <p className="no-connection-text">{look.hint}</p>
       {children}
     </div>
   );

@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useState } from 'react';
 
 const RESIZE_SETTLE_MS = 150;
 
@@ -19,7 +19,16 @@ function stackPageOf(page: Element): Element | null {
  * A screen re-runs its loading operation when the count changes; a re-render does not change it.
  */
 export function useBuild(pageRef: RefObject<HTMLElement | null>): number {
+  return useRebuildableBuild(pageRef).build;
+}
+
+/** `useBuild` with `rebuild`, which counts one build more: a failure view's "Tente novamente". */
+export function useRebuildableBuild(pageRef: RefObject<HTMLElement | null>): {
+  readonly build: number;
+  readonly rebuild: () => void;
+} {
   const [build, setBuild] = useState(1);
+  const rebuild = useCallback(() => setBuild((n) => n + 1), []);
 
   useEffect(() => {
     let covered = false;
@@ -55,5 +64,5 @@ export function useBuild(pageRef: RefObject<HTMLElement | null>): number {
     };
   }, [pageRef]);
 
-  return build;
+  return { build, rebuild };
 }

@@ -2,11 +2,11 @@ import { IonContent, IonPage } from '@ionic/react';
 import { debugLog } from '@lib/debug_log.ts';
 import { copyWithNotice } from '@ui/copy_with_notice.ts';
 import { describeFailure } from '@ui/failure_text.ts';
+import { LoadFailureView } from '@ui/load_failure_view.tsx';
 import { LoadingView } from '@ui/loading_view.tsx';
-import { NoConnectionView } from '@ui/no_connection_view.tsx';
 import { notice } from '@ui/notice.tsx';
 import { PageHeader } from '@ui/page_header.tsx';
-import { useBuild } from '@ui/use_build.ts';
+import { useRebuildableBuild } from '@ui/use_build.ts';
 import { useLoad } from '@ui/use_load.ts';
 import { type ReactElement, useRef } from 'react';
 import { newDuplicateBoletoBloc, openBarcode } from './duplicate_boleto_container.ts';
@@ -71,7 +71,7 @@ function SecondCopyView({ copy }: { readonly copy: SecondCopy }): ReactElement {
 /** The second copy of the current contract's bank slip, loaded anew at each build of the screen. */
 export function DuplicateBoletoPage(): ReactElement {
   const pageRef = useRef<HTMLElement>(null);
-  const build = useBuild(pageRef);
+  const { build, rebuild } = useRebuildableBuild(pageRef);
   const load = useLoad(
     () =>
       newDuplicateBoletoBloc()
@@ -85,7 +85,7 @@ export function DuplicateBoletoPage(): ReactElement {
 
   let body: ReactElement;
   if (load.state === 'pending') body = <LoadingView />;
-  else if (load.state === 'failed') body = <NoConnectionView />;
+  else if (load.state === 'failed') body = <LoadFailureView error={load.error} onRetry={rebuild} />;
   else if (!load.value.offered) body = <NoSecondCopyView />;
   else body = <SecondCopyView copy={load.value} />;
 

@@ -9,7 +9,7 @@ import {
 } from '@ionic/react';
 import { LoadingView } from '@ui/loading_view.tsx';
 import { PageHeader } from '@ui/page_header.tsx';
-import { useBuild } from '@ui/use_build.ts';
+import { useRebuildableBuild } from '@ui/use_build.ts';
 import { type ReactElement, useEffect, useId, useRef, useState } from 'react';
 import { InvoicesNotPaidWidget } from './widgets/invoicesNotPaid/invoices_not_paid_widget.tsx';
 import { InvoicesPaidWidget } from './widgets/invoicesPaid/invoices_paid_widget.tsx';
@@ -35,7 +35,7 @@ function isTab(value: unknown): value is Tab {
  */
 export function InvoicesPage(): ReactElement {
   const pageRef = useRef<HTMLElement>(null);
-  const pageBuild = useBuild(pageRef);
+  const { build: pageBuild, rebuild } = useRebuildableBuild(pageRef);
   const ids = useId();
   const [tab, setTab] = useState<Tab>('open');
   const [builds, setBuilds] = useState<Readonly<Record<Tab, number>>>({ open: 0, paid: 0 });
@@ -79,14 +79,14 @@ export function InvoicesPage(): ReactElement {
           <IonSegmentView className="invoices-view">
             <IonSegmentContent id={contentId('open')} data-tab-content="open">
               {builds.open > 0 ? (
-                <InvoicesNotPaidWidget build={builds.open} />
+                <InvoicesNotPaidWidget build={builds.open} onRetry={rebuild} />
               ) : (
                 <LoadingView paused={tab !== 'open'} />
               )}
             </IonSegmentContent>
             <IonSegmentContent id={contentId('paid')} data-tab-content="paid">
               {builds.paid > 0 ? (
-                <InvoicesPaidWidget build={builds.paid} />
+                <InvoicesPaidWidget build={builds.paid} onRetry={rebuild} />
               ) : (
                 <LoadingView paused={tab !== 'paid'} />
               )}

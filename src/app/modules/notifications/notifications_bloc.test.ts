@@ -3,6 +3,7 @@ import { HttpClient } from '@lib/http/index.ts';
 import { parseJson } from '@lib/json/index.ts';
 import { demoHarnessForFile } from '@test/demo_harness.ts';
 import { settingsBoxHolding } from '@test/settings_box_fixture.ts';
+import { type FailureKind, failureKind } from '@ui/failure_kind.ts';
 import { describe, expect, it } from 'vitest';
 import { answerFault, type Fault } from '../../../../demo/admin_client.ts';
 import { ANA, BRUNO } from '../../../../demo/seed.ts';
@@ -100,28 +101,32 @@ describe('NotificationsBloc.readNotification', () => {
   });
   const answer = (body: unknown) => answerFault(JSON.stringify(body));
 
-  it.each<[string, Fault]>([
-    ['an error status', { kind: 'status', status: 503 }],
-    ['a dropped connection', { kind: 'drop' }],
-    ['malformed JSON', { kind: 'malformed' }],
-    ['an HTML page', answerFault('<h1>Erro</h1>', 'text/html')],
-    ['no notificacoes array', answer({ status: 1 })],
-    ['notificacoes not an array', answer({ notificacoes: {} })],
+  it.each<[string, Fault, FailureKind]>([
+    ['an error status', { kind: 'status', status: 503 }, 'unavailable'],
+    ['a dropped connection', { kind: 'drop' }, 'connection'],
+    ['malformed JSON', { kind: 'malformed' }, 'unavailable'],
+    ['an HTML page', answerFault('<h1>Erro</h1>', 'text/html'), 'unavailable'],
+    ['no notificacoes array', answer({ status: 1 }), 'unavailable'],
+    ['notificacoes not an array', answer({ notificacoes: {} }), 'unavailable'],
     [
       'a date without a blank after good ones',
       answer({ notificacoes: [note('2024-04-01 08:00'), note('2024-04-01')] }),
+      'unavailable',
     ],
-    ['a date with two pieces', answer({ notificacoes: [note('2024-04 08:00')] })],
-    ['no date', answer({ notificacoes: [{ notification_title: 't' }] })],
-    ['a date that is a number', answer({ notificacoes: [note(20240401)] })],
+    ['a date with two pieces', answer({ notificacoes: [note('2024-04 08:00')] }), 'unavailable'],
+    ['no date', answer({ notificacoes: [{ notification_title: 't' }] }), 'unavailable'],
+    ['a date that is a number', answer({ notificacoes: [note(20240401)] }), 'unavailable'],
     [
       'a title that is a number',
       answer({ notificacoes: [note('2024-04-01 08:00', { notification_title: 7 })] }),
+      'unavailable',
     ],
-    ['an element that is not an object', answer({ notificacoes: ['2024-04-01 08:00'] })],
-  ])('answers retornoID 2 for %s', async (_name, fault) => {
+    ['an element that is not an object', answer({ notificacoes: ['2024-04-01 08:00'] }), 'unavailable'],
+  ])('answers retornoID 2 for %s, with a failure the screen reads as %s', async (_name, fault, kind) => {
     await demo.fault(INBOX_PATH, fault, 1);
-    expect(await (await blocFor(ANA.contract)).readNotification()).toEqual({ retornoID: 2, dados: '' });
+    const result = await (await blocFor(ANA.contract)).readNotification();
+    expect(result).toEqual({ retornoID: 2, dados: '', error: expect.anything() });
+    expect(result.retornoID === 2 && failureKind(result.error)).toBe(kind);
   });
 
   it('shows a notification without title or message with empty texts', async () => {

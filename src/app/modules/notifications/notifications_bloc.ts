@@ -26,7 +26,7 @@ export interface InboxNotification {
 export type InboxResult =
   | { readonly retornoID: 0; readonly dados: { readonly notificacoes: readonly InboxNotification[] } }
   | { readonly retornoID: 1; readonly dados: '' }
-  | { readonly retornoID: 2; readonly dados: '' };
+  | { readonly retornoID: 2; readonly dados: ''; readonly error: unknown };
 
 export interface NotificationsBlocDeps {
   /** The shown `NotificationsModule`'s repository, looked up at each fetch. */
@@ -77,7 +77,7 @@ export class NotificationsBloc {
       return { retornoID: 0, dados: { notificacoes: this.modifyDateView(answer) } };
     } catch (error) {
       debugLog('notifications', 'inbox not read', error);
-      return { retornoID: 2, dados: '' };
+      return { retornoID: 2, dados: '', error };
     }
   }
 

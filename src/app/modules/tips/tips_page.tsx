@@ -1,9 +1,10 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { appNavigator } from '@lib/modular/navigator.ts';
+import { EmptyListText } from '@ui/empty_list_text.tsx';
+import { LoadFailureView } from '@ui/load_failure_view.tsx';
 import { LoadingView } from '@ui/loading_view.tsx';
-import { NoConnectionView } from '@ui/no_connection_view.tsx';
 import { PageHeader } from '@ui/page_header.tsx';
-import { useBuild } from '@ui/use_build.ts';
+import { useRebuildableBuild } from '@ui/use_build.ts';
 import { KEEP_PREVIOUS, type Load, useLoad } from '@ui/use_load.ts';
 import { chevronForward } from 'ionicons/icons';
 import { type ReactElement, useRef } from 'react';
@@ -12,11 +13,20 @@ import { getTipsBloc } from './tips_container.ts';
 import { MoreTipsModule } from './widgets/moreTips/more_tips_module.ts';
 import './tips_page.css';
 
-function TipsBody({ tips }: { readonly tips: Load<Tip[]> }): ReactElement {
+const NO_TIPS = 'Nenhuma dica no momento.';
+
+function TipsBody({
+  tips,
+  onRetry,
+}: {
+  readonly tips: Load<Tip[]>;
+  readonly onRetry: () => void;
+}): ReactElement {
   if (tips.state === 'pending') {
     return <LoadingView label="Carregando dicas" />;
   }
-  if (tips.state === 'failed') return <NoConnectionView />;
+  if (tips.state === 'failed') return <LoadFailureView error={tips.error} onRetry={onRetry} />;
+  if (tips.value.length === 0) return <EmptyListText text={NO_TIPS} />;
   return (
     <ul className="tips-list" aria-label="Dicas">
       {tips.value.map((tip, index) => (
@@ -39,13 +49,13 @@ function TipsBody({ tips }: { readonly tips: Load<Tip[]> }): ReactElement {
 /** The provider's tips, fetched again at each build; a returning list stays until the new one is in. */
 export function TipsPage(): ReactElement {
   const pageRef = useRef<HTMLElement>(null);
-  const build = useBuild(pageRef);
+  const { build, rebuild } = useRebuildableBuild(pageRef);
   const tips = useLoad(() => getTipsBloc().getTips(), build, KEEP_PREVIOUS);
   return (
     <IonPage ref={pageRef} data-screen="tips">
       <PageHeader title="Dicas" back />
       <IonContent>
-        <TipsBody tips={tips} />
+        <TipsBody tips={tips} onRetry={rebuild} />
       </IonContent>
     </IonPage>
   );

@@ -1,7 +1,8 @@
 import type { Titles } from '@app/models/titles_model.ts';
 import { debugLog } from '@lib/debug_log.ts';
+import { EmptyListText } from '@ui/empty_list_text.tsx';
+import { LoadFailureView } from '@ui/load_failure_view.tsx';
 import { LoadingView } from '@ui/loading_view.tsx';
-import { NoConnectionView } from '@ui/no_connection_view.tsx';
 import { useLoad } from '@ui/use_load.ts';
 import { VirtualList, type VirtualRowProps } from '@ui/virtual_list.tsx';
 import type { ReactElement } from 'react';
@@ -11,6 +12,8 @@ interface InvoicesListProps {
   readonly bloc: InvoicesBloc;
   /** Changes whenever the list view is built again; each change loads anew. */
   readonly build: unknown;
+  /** The failure view's "Tente novamente": the screen is built again. */
+  readonly onRetry: () => void;
   readonly pick: (invoices: InvoicesMap) => readonly Titles[];
   readonly card: (title: Titles, index: number) => ReactElement;
   /** The cards hold nothing that takes the focus: each card takes it itself. */
@@ -21,14 +24,20 @@ interface InvoicesListProps {
 }
 
 const LIST_LABELS: Readonly<Record<string, string>> = { open: 'Faturas não pagas', paid: 'Faturas pagas' };
+const EMPTY_TEXTS: Readonly<Record<string, string>> = {
+  open: 'Nenhuma fatura em aberto.',
+  paid: 'Nenhuma fatura paga.',
+};
 
 /**
- * One tab's list: a progress indicator while loading, the no-connection view on failure, the cards
- * (drawn as they come on screen: a contract may have thousands of titles).
+ * One tab's list: a progress indicator while loading, the failure's view on failure, the cards
+ * (drawn as they come on screen: a contract may have thousands of titles), or a line saying the
+ * tab has none.
  */
 export function InvoicesList({
   bloc,
   build,
+  onRetry,
   pick,
   card,
   cardHeight,
@@ -44,8 +53,11 @@ export function InvoicesList({
     build,
   );
   if (load.state === 'pending') return <LoadingView />;
-  if (load.state === 'failed') return <NoConnectionView />;
+  if (load.state === 'failed') return <LoadFailureView error={load.error} onRetry={onRetry} />;
   const titles = pick(load.value);
+  if (titles.length === 0) {
+    return <EmptyListText text={EMPTY_TEXTS[name] ?? ''} />;
+  }
   return (
     <VirtualList
       className="invoices-list"

@@ -24,12 +24,19 @@ const actions = {
 const OPEN_CARD_HEIGHT = 328;
 
 /** The "Não pagas" tab: the open titles, each with its copy and bank slip buttons. */
-export function InvoicesNotPaidWidget({ build }: { readonly build: unknown }): ReactElement {
+export function InvoicesNotPaidWidget({
+  build,
+  onRetry,
+}: {
+  readonly build: unknown;
+  readonly onRetry: () => void;
+}): ReactElement {
   return (
     <InvoicesList
       name="open"
       bloc={getOpenInvoicesBloc()}
       build={build}
+      onRetry={onRetry}
       cardHeight={OPEN_CARD_HEIGHT}
       pick={(invoices) => invoices.titlesAberta}
       card={(title, index) => <TitleCard key={index} title={title} kind="open" actions={actions} />}

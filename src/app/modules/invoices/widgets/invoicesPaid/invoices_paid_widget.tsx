@@ -7,12 +7,19 @@ import { TitleCard } from '../title_card.tsx';
 const PAID_CARD_HEIGHT = 184;
 
 /** The "Pagas" tab: the paid titles. */
-export function InvoicesPaidWidget({ build }: { readonly build: unknown }): ReactElement {
+export function InvoicesPaidWidget({
+  build,
+  onRetry,
+}: {
+  readonly build: unknown;
+  readonly onRetry: () => void;
+}): ReactElement {
   return (
     <InvoicesList
       name="paid"
       bloc={getPaidInvoicesBloc()}
       build={build}
+      onRetry={onRetry}
       cardHeight={PAID_CARD_HEIGHT}
       focusableCards
       pick={(invoices) => invoices.titlesPaga}
