@@ -1,8 +1,9 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { answerFault } from '../../demo/admin_client.ts';
 import { ANA, BRUNO, WRONG_PASSWORD } from '../../demo/seed.ts';
 import { chooseDashboard, openDashboard, shownDashboard } from './dashboard.ts';
 import type { DemoAdmin } from './demo_admin.ts';
-import { expectNoConnectionView } from './no_connection.ts';
+import { expectNoConnectionView, expectUnavailableView } from './no_connection.ts';
 import { modalPresented, openPreRegistration, signUpDialog } from './precadastro.ts';
 import {
   closeStatusDialog,
@@ -212,6 +213,25 @@ export const SCREEN_STATES: readonly ScreenState[] = [
     },
   },
   {
+    name: 'invoices-empty',
+    open: async (page, demo) => {
+      await demo.fault('/api/v1/titulos', answerFault('{"faturas":[]}'));
+      await loginAs(page, ANA);
+      const screen = await openFeature(page, 'faturas', 'invoices');
+      await expect(screen.getByText('Nenhuma fatura em aberto.')).toBeVisible();
+    },
+  },
+  {
+    name: 'invoices-unavailable',
+    open: async (page, demo) => {
+      await demo.fault('/api/v1/titulos', { kind: 'status', status: 500 });
+      await loginAs(page, ANA);
+      const screen = await openFeature(page, 'faturas', 'invoices');
+      await expectUnavailableView(screen);
+      await expect(screen.getByRole('button', { name: 'Tente novamente' })).toBeVisible();
+    },
+  },
+  {
     name: 'second-copy',
     open: async (page) => {
       await loginAs(page, ANA);
@@ -297,6 +317,34 @@ export const SCREEN_STATES: readonly ScreenState[] = [
     },
   },
   {
+    name: 'notifications-empty-list',
+    open: async (page, demo) => {
+      await demo.fault('/_api/read_pushnotification.php', answerFault('{"notificacoes":[]}'));
+      await loginAs(page, ANA);
+      const screen = await openFeature(page, 'notificacoes', 'notifications');
+      await expect(screen.getByText('Nenhuma notificação.')).toBeVisible();
+    },
+  },
+  {
+    name: 'notifications-no-connection',
+    open: async (page, demo) => {
+      await demo.fault('/_api/read_pushnotification.php', { kind: 'drop' });
+      await loginAs(page, ANA);
+      const screen = await openFeature(page, 'notificacoes', 'notifications');
+      await expectNoConnectionView(screen);
+      await expect(screen.getByRole('button', { name: 'Tente novamente' })).toBeVisible();
+    },
+  },
+  {
+    name: 'tips-empty',
+    open: async (page, demo) => {
+      await demo.fault('/_api/read_dicas.php', answerFault('[]'));
+      await loginAs(page, ANA);
+      const screen = await openFeature(page, 'dicas', 'tips');
+      await expect(screen.getByText('Nenhuma dica no momento.')).toBeVisible();
+    },
+  },
+  {
     name: 'tips',
     open: async (page) => {
       await loginAs(page, ANA);
@@ -336,6 +384,7 @@ export const SCREEN_STATES: readonly ScreenState[] = [
       await demo.params({ param_corapp: null });
       await page.goto('/');
       await expect(page.getByText(START_UP_ERROR)).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByRole('button', { name: 'Tente novamente' })).toBeVisible();
     },
   },
   {

@@ -1,5 +1,8 @@
 import type { BoxValue } from '@box/types.ts';
+import { dialerAddress, whatsAppAddress } from '@ui/contacts/contact_links.ts';
+import type { ContactKind, PhoneMap } from '@ui/contacts/contact_rows.tsx';
 import type { SettingsBox } from '../../BDBox/settings_box.ts';
+import { storedPhones } from '../../BDBox/stored_phones.ts';
 import type { Contracts } from '../../models/contracts_model.ts';
 import { type StatusCode, statusCodeOf } from './status_rules.ts';
 
@@ -111,6 +114,16 @@ export class HomeBloc {
     const address = box.read(network === FACEBOOK ? 'param_facebook' : 'param_instagram');
     if (typeof address !== 'string' || address === '') throw new SocialPageError(network);
     if (!(await this.deps.launchUrl(address))) throw new SocialPageError(network);
+  }
+
+  /** The provider's stored phone and WhatsApp numbers, for the cancelled contract's contact rows. */
+  async getPhones(): Promise<PhoneMap> {
+    return storedPhones(await this.deps.box());
+  }
+
+  /** Opens the dialer or a WhatsApp chat on the number, as support does; false when refused. */
+  openContact(kind: ContactKind, number: string): Promise<boolean> {
+    return this.deps.launchUrl(kind === 'whatsapp' ? whatsAppAddress(number) : dialerAddress(number));
   }
 
   /** Whether the banner shows: only for the text "1", with the position parameter as stored. */

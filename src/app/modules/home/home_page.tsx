@@ -1,5 +1,7 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { debugLog } from '@lib/debug_log.ts';
+import { contactFailureText } from '@ui/contacts/contact_failure.ts';
+import type { ContactKind } from '@ui/contacts/contact_rows.tsx';
 import { registerIconFonts } from '@ui/icon_fonts.ts';
 import { notice } from '@ui/notice.tsx';
 import { useBuild } from '@ui/use_build.ts';
@@ -18,6 +20,11 @@ import './home_page.css';
 
 const NO_OTHER_CONTRACT_TEXT = 'Não existe outro contrato para ser escolhido';
 
+/** The status dialog's "Ver faturas": the invoices, as their tile opens them. */
+function openInvoices(): void {
+  void runTileAction({ kind: 'route', name: 'InvoicesModule' }, tileActionDeps());
+}
+
 /**
  * The dashboard of the current contract: the banner where the parameters place it, the contract
  * header, and below it what the contract's status calls for. Every build asks the logic again for
@@ -29,7 +36,7 @@ export function HomePage(): ReactElement {
   const pageRef = useRef<HTMLElement>(null);
   const build = useBuild(pageRef);
   const bloc = getHomeBloc();
-  const presentStatusDialog = useStatusDialog();
+  const presentStatusDialog = useStatusDialog(openInvoices);
   const context = useMemo<HomeScreenContext>(() => ({ presentStatusDialog }), [presentStatusDialog]);
 
   const placement = useLoad(() => bloc.getPropaganda(), build, KEEP_PREVIOUS);
@@ -81,9 +88,21 @@ function HomeContent({ build, slot, context }: HomeContentProps): ReactElement {
   );
 
   const tap = useCallback((tile: FeatureTile) => void runTileAction(tile.action, tileActionDeps()), []);
+  const phones = useLoad(() => bloc.getPhones(), build, KEEP_PREVIOUS);
+  const openContact = useCallback(
+    (kind: ContactKind, number: string) => {
+      bloc.openContact(kind, number).then(
+        (opened) => {
+          if (!opened) notice(contactFailureText(kind));
+        },
+        () => notice(contactFailureText(kind)),
+      );
+    },
+    [bloc],
+  );
 
   return (
-    <div className="home-column">
+    <div className="home-column" data-banner-slot-shown={slot ?? 'none'}>
       <div className="home-slot" data-banner-slot="top">
         {slot === 'top' && <PropagandaWidget build={build} />}
       </div>
@@ -92,7 +111,12 @@ function HomeContent({ build, slot, context }: HomeContentProps): ReactElement {
         className="home-status-area"
         data-status={status.state === 'done' ? String(status.value) : status.state}
       >
-        <StatusArea status={status} onStatusDialog={showStatusDialog} onTap={tap} />
+        <StatusArea
+          status={status}
+          onStatusDialog={showStatusDialog}
+          onTap={tap}
+          contacts={{ phones, onContact: openContact }}
+        />
       </div>
       <div className="home-slot" data-banner-slot="bottom">
         {slot === 'bottom' && <PropagandaWidget build={build} />}

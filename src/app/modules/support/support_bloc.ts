@@ -1,12 +1,14 @@
 import { debugLog } from '@lib/debug_log.ts';
 import { isJsonObject, JsonNumber, type JsonValue, ownField } from '@lib/json/index.ts';
+import { dialerAddress, removeCaractersPhone, whatsAppAddress } from '@ui/contacts/contact_links.ts';
+import type { PhoneMap } from '@ui/contacts/contact_rows.tsx';
 import { TextController } from '@ui/text_controller.ts';
 import { BehaviorSubject, type Observable, type Observer } from 'rxjs';
 import type { SettingsBox } from '../../BDBox/settings_box.ts';
+import { storedPhones } from '../../BDBox/stored_phones.ts';
 import { boxValueToJson } from './box_json.ts';
 import { MaskedTextController, PHONE_MASK } from './masked_text_controller.ts';
 import type { SupportRepository, TicketRequest } from './repository/support_repository.ts';
-import { dialerAddress, removeCaractersPhone, whatsAppAddress } from './support_links.ts';
 
 export const TICKET_OPENED = 'Chamado aberto com sucesso';
 export const TICKET_FAILED = 'Ocorreu um erro ao abrir o chamado';
@@ -24,13 +26,6 @@ export interface TicketOutcome {
 export type TicketAttempt =
   | { readonly kind: 'outcome'; readonly outcome: TicketOutcome }
   | { readonly kind: 'unrecognised'; readonly msg: string | null };
-
-/** The three stored phone numbers, each a text or no value. */
-export interface PhoneMap {
-  readonly param_telprincipal: string | null;
-  readonly param_telsecundario: string | null;
-  readonly param_telwhats: string | null;
-}
 
 export interface SupportBlocDeps {
   /** The shown support module's repository, looked up at each ticket request. */
@@ -102,12 +97,7 @@ export class SupportBloc {
   }
 
   async getPhones(): Promise<PhoneMap> {
-    const box = await this.deps.box();
-    return {
-      param_telprincipal: box.getText('param_telprincipal') ?? null,
-      param_telsecundario: box.getText('param_telsecundario') ?? null,
-      param_telwhats: box.getText('param_telwhats') ?? null,
-    };
+    return storedPhones(await this.deps.box());
   }
 
   removeCaractersPhone(text: string): string {

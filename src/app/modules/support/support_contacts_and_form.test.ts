@@ -1,6 +1,6 @@
+import { dialerAddress, removeCaractersPhone, whatsAppAddress } from '@ui/contacts/contact_links.ts';
 import { describe, expect, it } from 'vitest';
 import { MaskedTextController, PHONE_MASK } from './masked_text_controller.ts';
-import { dialerAddress, removeCaractersPhone, whatsAppAddress } from './support_links.ts';
 import {
   CONTACT_INVALID,
   CONTACT_MISSING,

@@ -1,5 +1,7 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { BusyCrossFade } from '@ui/busy_cross_fade.tsx';
+import { contactFailureText } from '@ui/contacts/contact_failure.ts';
+import { type ContactKind, ContactRows } from '@ui/contacts/contact_rows.tsx';
 import { notice } from '@ui/notice.tsx';
 import { PageHeader } from '@ui/page_header.tsx';
 import { useBuild } from '@ui/use_build.ts';
@@ -9,19 +11,16 @@ import { type ReactElement, useCallback, useRef, useState } from 'react';
 import type { SupportBloc } from './support_bloc.ts';
 import { getSupportBloc } from './support_container.ts';
 import { validateContato, validateMotivo } from './support_validators.ts';
-import { type ContactKind, ContactRows } from './widgets/contact_rows.tsx';
 import { InstructionBox } from './widgets/instruction_box.tsx';
 import { TicketForm } from './widgets/ticket_form.tsx';
 import './support_page.css';
 
-const PHONE_FAILED = 'Ocorreu um erro ao abrir o app de telefone';
-const WHATSAPP_FAILED = 'Ocorreu um erro ao abrir o WhatsApp';
 /** Shown when the provider answered a ticket with a status the app does not know and no text. */
 const TICKET_UNCONFIRMED = 'Não foi possível confirmar a abertura do chamado';
 
 function openContact(bloc: SupportBloc, kind: ContactKind, number: string): void {
-  if (kind === 'whatsapp') bloc.openWhatsApp(number).catch(() => notice(WHATSAPP_FAILED));
-  else bloc.openDiskPhone(number).catch(() => notice(PHONE_FAILED));
+  const launch = kind === 'whatsapp' ? bloc.openWhatsApp(number) : bloc.openDiskPhone(number);
+  launch.catch(() => notice(contactFailureText(kind)));
 }
 
 /** The texts of the form, kept by the logic object, as the view binds them. */

@@ -2,7 +2,7 @@ import type { Load } from '@ui/use_load.ts';
 import { type ReactElement, useEffect } from 'react';
 import { claimStatusDialog } from '../status_dialog_flag.ts';
 import { STATUS_RULES, type StatusCode, type StatusDialogText } from '../status_rules.ts';
-import { CancelledContractView } from './cancelled_contract_view.tsx';
+import { CancelledContractView, type ContactProps } from './cancelled_contract_view.tsx';
 import type { FeatureTile } from './feature_tiles.ts';
 import { FeatureTilesView } from './feature_tiles_view.tsx';
 
@@ -11,6 +11,8 @@ interface StatusAreaProps {
   /** Asked to show the status dialog; called at most once per run of the app. */
   readonly onStatusDialog: (dialog: StatusDialogText) => void;
   readonly onTap: (tile: FeatureTile) => void;
+  /** The cancelled view's contact rows. */
+  readonly contacts: ContactProps;
 }
 
 /**
@@ -19,7 +21,12 @@ interface StatusAreaProps {
  * per build) of a suspended or reduced-speed contract requests the dialog, which shows only the
  * first time in the run.
  */
-export function StatusArea({ status, onStatusDialog, onTap }: StatusAreaProps): ReactElement | null {
+export function StatusArea({
+  status,
+  onStatusDialog,
+  onTap,
+  contacts,
+}: StatusAreaProps): ReactElement | null {
   const code = status.state === 'done' ? status.value : undefined;
   const rule = code === undefined ? undefined : STATUS_RULES[code];
 
@@ -30,6 +37,6 @@ export function StatusArea({ status, onStatusDialog, onTap }: StatusAreaProps): 
   }, [status]);
 
   if (rule === undefined) return null;
-  if (rule.area === 'cancelled') return <CancelledContractView />;
+  if (rule.area === 'cancelled') return <CancelledContractView {...contacts} />;
   return <FeatureTilesView onTap={onTap} />;
 }

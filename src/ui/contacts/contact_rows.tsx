@@ -1,9 +1,16 @@
 import { IonSpinner } from '@ionic/react';
 import type { Load } from '@ui/use_load.ts';
 import type { ReactElement } from 'react';
-import type { PhoneMap } from '../support_bloc.ts';
+import './contact_rows.css';
 
 export type ContactKind = 'phone' | 'whatsapp';
+
+/** The three stored phone numbers, each a text or no value. */
+export interface PhoneMap {
+  readonly param_telprincipal: string | null;
+  readonly param_telsecundario: string | null;
+  readonly param_telwhats: string | null;
+}
 
 interface ContactRowsProps {
   readonly phones: Load<PhoneMap>;
