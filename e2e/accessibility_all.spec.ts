@@ -12,6 +12,17 @@ interface LeftOut {
 }
 
 const LEFT_OUT: Readonly<Record<string, LeftOut>> = {
+  'invoices-empty': {
+    rules: [
+      {
+        rule: 'scrollable-region-focusable',
+        selector: 'ion-segment-view',
+        // The tab view scrolls sideways only, from one tab to the other, which the keyboard does
+        // through the tab list above it; with both tabs empty it holds nothing to focus.
+        reason: 'sideways tab view, moved by the tab list',
+      },
+    ],
+  },
   'tip-open': {
     parts: [
       {

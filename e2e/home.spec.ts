@@ -205,7 +205,10 @@ test.describe('status area and dialog', () => {
     await expect(cancelled).toContainText(
       'O seu contrato está cancelado! Por Favor, entre em contato conosco para ativa-lo novamente',
     );
-    await expect(cancelled.locator('img')).toHaveAttribute('src', '/images/contratoCancelado.png');
+    await expect(cancelled.locator('img.home-cancelled-picture')).toHaveAttribute(
+      'src',
+      '/images/contratoCancelado.png',
+    );
     await expect(home.locator('.home-tile')).toHaveCount(0);
     await passDialogWait(page);
     expect(await dialogsRequested(page)).toBe(0);

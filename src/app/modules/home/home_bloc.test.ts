@@ -203,3 +203,36 @@ describe('HomeBloc.openFBInstagram', () => {
     await expect(harness(pages, { box: noBox }).bloc.openFBInstagram(0)).rejects.toThrow('box not open');
   });
 });
+
+describe('HomeBloc contacts (the cancelled view)', () => {
+  const phones = {
+    param_telprincipal: '08007001234',
+    param_telsecundario: '(11) 3456-7890',
+    param_telwhats: '(11) 98765-4321',
+  };
+
+  it.each<[string, BoxEntries, Record<string, string | null>]>([
+    ['all three stored', phones, phones],
+    ['none stored', {}, { param_telprincipal: null, param_telsecundario: null, param_telwhats: null }],
+    ['one stored empty', { ...phones, param_telsecundario: '' }, { ...phones, param_telsecundario: '' }],
+  ])('reads the stored numbers: %s', async (_name, entries, expected) => {
+    await expect(harness(entries).bloc.getPhones()).resolves.toEqual(expected);
+  });
+
+  it.each<['phone' | 'whatsapp', string, string]>([
+    ['phone', '(11) 3456-7890', 'tel:1134567890'],
+    [
+      'whatsapp',
+      '(11) 98765-4321',
+      'https://api.whatsapp.com/send?phone=+5511987654321&text=Olá,estou com problemas na minha internet',
+    ],
+  ])('opens a %s row on the address support opens', async (kind, number, address) => {
+    const { bloc, launched } = harness({});
+    await expect(bloc.openContact(kind, number)).resolves.toBe(true);
+    expect(launched).toEqual([address]);
+  });
+
+  it('says when the platform refused the launch', async () => {
+    await expect(harness({}, { launches: false }).bloc.openContact('phone', '0800')).resolves.toBe(false);
+  });
+});

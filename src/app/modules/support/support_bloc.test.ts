@@ -4,6 +4,7 @@ import { LookupError } from '@lib/modular/container.ts';
 import { demoHarnessForFile } from '@test/demo_harness.ts';
 import { FakeUrlLauncher } from '@test/platform_fakes.ts';
 import { type BoxEntries, loggedInEntries, settingsBoxHolding } from '@test/settings_box_fixture.ts';
+import { NO_CONNECTION_NOTICE } from '@ui/no_connection_view.tsx';
 import { describe, expect, it } from 'vitest';
 import type { Fault, LoggedRequest } from '../../../../demo/admin_client.ts';
 import { ANA } from '../../../../demo/seed.ts';
@@ -114,6 +115,7 @@ describe('SupportBloc.openCall request bodies', () => {
 
 describe('SupportBloc.openCall outcomes', () => {
   const failed: TicketAttempt = { kind: 'outcome', outcome: { status: 1, msg: TICKET_FAILED } };
+  const offline: TicketAttempt = { kind: 'outcome', outcome: { status: 1, msg: NO_CONNECTION_NOTICE } };
 
   it('reports the provider message of status 3 unchanged', async () => {
     await (await blocWith()).openCall();
@@ -128,7 +130,7 @@ describe('SupportBloc.openCall outcomes', () => {
 
   it.each<[string, Fault, TicketAttempt]>([
     ['an error status', { kind: 'status', status: 500 }, failed],
-    ['a dropped connection', { kind: 'drop' }, failed],
+    ['a dropped connection', { kind: 'drop' }, offline],
     ['malformed JSON', { kind: 'malformed' }, failed],
     ['a text answer', { kind: 'answer', contentType: 'text/html', body: '<p>ok</p>' }, failed],
     ['a JSON list', { kind: 'answer', body: '[{"status":0}]' }, failed],

@@ -2,6 +2,8 @@ import { debugLog } from '@lib/debug_log.ts';
 import { isJsonObject, JsonNumber, type JsonValue, ownField } from '@lib/json/index.ts';
 import { dialerAddress, removeCaractersPhone, whatsAppAddress } from '@ui/contacts/contact_links.ts';
 import type { PhoneMap } from '@ui/contacts/contact_rows.tsx';
+import { failureKind } from '@ui/failure_kind.ts';
+import { NO_CONNECTION_NOTICE } from '@ui/no_connection_view.tsx';
 import { TextController } from '@ui/text_controller.ts';
 import { BehaviorSubject, type Observable, type Observer } from 'rxjs';
 import type { SettingsBox } from '../../BDBox/settings_box.ts';
@@ -143,7 +145,9 @@ export class SupportBloc {
       attempt = attemptOf(answer);
     } catch (error) {
       debugLog('support', 'ticket request failed', error);
-      attempt = { kind: 'outcome', outcome: { status: 1, msg: TICKET_FAILED } };
+      // offline (the support screen opens without a connection): say so, as every other screen does
+      const msg = failureKind(error) === 'connection' ? NO_CONNECTION_NOTICE : TICKET_FAILED;
+      attempt = { kind: 'outcome', outcome: { status: 1, msg } };
     }
     if (attempt.kind === 'outcome') this.outcome = attempt.outcome;
     return attempt;
