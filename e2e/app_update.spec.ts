@@ -65,6 +65,12 @@ test('a new build deployed to the same address is offered at the next start and 
   const notice = updateNotice(page);
   await expect(notice).toBeVisible({ timeout: 30_000 });
   await expect(notice.getByRole('button', { name: 'Atualizar' })).toBeVisible();
+  // both of its buttons are full touch targets
+  for (const button of await notice.getByRole('button').all()) {
+    const box = await button.boundingBox();
+    expect(box?.width ?? 0).toBeGreaterThanOrEqual(44);
+    expect(box?.height ?? 0).toBeGreaterThanOrEqual(44);
+  }
   await shot(page, 'update-notice');
   expect(await runsNextVersion(page, onlyInNext)).toBe(false);
 

@@ -41,6 +41,11 @@ test.describe('the app open in two tabs', () => {
     await second.goto('/');
     await expectElsewhere(second);
     await expect(second.locator('#splash')).toHaveCount(0);
+    // drawn as written, not in capitals
+    await expect(takeOverButton(second)).toHaveCSS('text-transform', 'none');
+    expect(await takeOverButton(second).evaluate((button) => (button as HTMLElement).innerText)).toBe(
+      'Usar nesta aba',
+    );
     await shot(second, 'second-tab-elsewhere');
     const audit = await new AxeBuilder({ page: second }).withTags(['wcag2a', 'wcag2aa']).analyze();
     expect(audit.violations.map((violation) => violation.id)).toEqual([]);

@@ -169,6 +169,18 @@ export const SCREEN_STATES: readonly ScreenState[] = [
     },
   },
   {
+    name: 'dashboard-header-expanded',
+    open: async (page) => {
+      const home = await openDashboard(page, ANA);
+      await home.locator('.home-contract-header').click();
+      await expect(home.locator('ion-accordion.home-contract-accordion')).toHaveClass(
+        /\baccordion-expanded\b/,
+      );
+      await expect(home.getByRole('button', { name: 'Escolher outro contrato' })).toBeVisible();
+      await waitForStillness(page);
+    },
+  },
+  {
     name: 'dashboard-suspended-dialog',
     open: (page) => statusDialogOpen(page, BRUNO.contracts.suspended, 'Contrato Suspenso'),
   },

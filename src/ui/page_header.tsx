@@ -39,7 +39,7 @@ export function PageHeader({ title, back, action }: PageHeaderProps): ReactEleme
           role="heading"
           aria-level={1}
         >
-          {title}
+          <span className="page-header-title-text">{title}</span>
         </IonTitle>
         {action && (
           <IonButtons slot="end">
