@@ -6,7 +6,7 @@ import { readOpfsFile } from './box/opfs_file.ts';
 import { BOX_FILE, boxFrames, lastBoxValue } from './support/box_file.ts';
 import { DEMO_MORVANET, type LoggedRequest, masked } from './support/demo_admin.ts';
 import { expect, test } from './support/fixtures.ts';
-import { expectNoConnectionView } from './support/no_connection.ts';
+import { expectNoConnectionView, expectUnavailableView } from './support/no_connection.ts';
 import {
   contractList,
   fieldLiftDone,
@@ -263,16 +263,32 @@ test.describe('login', () => {
     await expect(page.locator('ion-app')).toHaveClass(/app-theme/);
   });
 
-  test('the start-up without parameters leads to the no-connection view too', async ({ page, demo }) => {
+  test('the start-up without parameters, the platform answering 500, leads to the service-unavailable view', async ({
+    page,
+    demo,
+  }) => {
     await demo.fault('/_api/read_app-new.php', { kind: 'status', status: 500 }, 1);
     await page.goto('/');
-    await expectNoConnectionView(page, { timeout: 20_000 });
+    await expectUnavailableView(page, { timeout: 20_000 });
     // no parameters: the login module under the toolkit's default colours
     await expect(page.locator('ion-app')).not.toHaveClass(/app-theme/);
     await expect(page.locator('ion-app')).not.toHaveCSS('--ion-color-primary', '#490156');
     await page.getByRole('button', { name: 'Tente novamente' }).click();
     await expect(loginScreen(page).locator('form[data-ready="true"]')).toBeVisible({ timeout: 20_000 });
     expect((await demo.requestsTo('/_api/read_app-new.php')).length).toBe(2);
+  });
+
+  test('the start-up without parameters, the connection dropped, leads to the no-connection view', async ({
+    page,
+    demo,
+  }) => {
+    await demo.fault('/_api/read_app-new.php', { kind: 'drop' });
+    await page.goto('/');
+    await expectNoConnectionView(page, { timeout: 20_000 });
+    await expect(page.getByText('O serviço está indisponível no momento.')).toHaveCount(0);
+    await demo.reset();
+    await page.getByRole('button', { name: 'Tente novamente' }).click();
+    await expect(loginScreen(page).locator('form[data-ready="true"]')).toBeVisible({ timeout: 20_000 });
   });
 
   test('the logo shows over the background picture', async ({ page }) => {

@@ -16,6 +16,17 @@ describe('failureKind', () => {
     ['a record of the wrong shape', new JsonTypeError('valor', 'real', 'text'), 'unavailable'],
     ['malformed JSON', new JsonDecodeError('Malformed JSON', 3), 'unavailable'],
     ['any other error', new Error('boom'), 'unavailable'],
+    [
+      'an error caused by no connection',
+      new Error('box', { cause: new HttpError('connection', 'POST', url) }),
+      'connection',
+    ],
+    [
+      'an error caused by a 500',
+      new Error('box', { cause: new HttpError('status', 'POST', url, { status: 500 }) }),
+      'unavailable',
+    ],
+    ['an error caused by an error', new Error('box', { cause: new Error('boom') }), 'unavailable'],
     ['nothing', undefined, 'unavailable'],
   ])('%s', (_name, error, kind) => {
     expect(failureKind(error)).toBe(kind);

@@ -6,9 +6,11 @@ import { HttpError } from '@lib/http/index.ts';
  */
 export type FailureKind = 'connection' | 'unavailable';
 
+/** The failure's kind; an error that another one caused (a box never opened for a failed request) is that one's. */
 export function failureKind(error: unknown): FailureKind {
-  if (error instanceof HttpError && (error.kind === 'connection' || error.kind === 'timeout')) {
-    return 'connection';
+  if (error instanceof HttpError) {
+    return error.kind === 'connection' || error.kind === 'timeout' ? 'connection' : 'unavailable';
   }
+  if (error instanceof Error && error.cause !== undefined) return failureKind(error.cause);
   return 'unavailable';
 }

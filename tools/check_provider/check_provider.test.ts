@@ -236,7 +236,7 @@ describe('check-provider with a demo fault switched on', () => {
       ]),
     );
     expect(titles.findings.find((f) => f.subject === '$.faturas[0].id')?.effect).toMatch(
-      /rejects the whole answer: both invoice tabs show the no-connection view/,
+      /rejects the whole answer: both invoice tabs show the service-unavailable view/,
     );
     expect(titles.verdict).toBe('blocker');
   });

@@ -11,7 +11,7 @@ import { paramText } from './params_check.ts';
 import { checkRecordList } from './record_checks.ts';
 import { type EndpointReport, endpointReport, type Finding, skippedReport } from './report.ts';
 
-const TIPS_FAIL = 'the tips screen shows the no-connection view';
+const TIPS_FAIL = 'the tips screen shows the service-unavailable view';
 
 /** The tips list, and what the sanitiser takes out of each tip's text. */
 export async function checkTips(context: CheckContext): Promise<EndpointReport> {

@@ -27,7 +27,7 @@ import { checkRecordList } from './record_checks.ts';
 import { type EndpointReport, type Finding, skippedReport } from './report.ts';
 import { typeableLineFinding } from './typeable_line_check.ts';
 
-const INVOICES_FAIL = 'both invoice tabs show the no-connection view';
+const INVOICES_FAIL = 'both invoice tabs show the service-unavailable view';
 const DATE_KEYS = ['vencimento_atualizado', 'vencimento', 'data_pagamento'] as const;
 const OPEN = 1;
 const PAID = 2;
@@ -133,7 +133,7 @@ export async function checkTitles(
   return step.report;
 }
 
-const SECOND_COPY_FAILS = 'the second copy shows the no-connection view';
+const SECOND_COPY_FAILS = 'the second copy shows the service-unavailable view';
 
 /** The second copy of one contract's bank slip. */
 export async function checkSecondCopy(
@@ -222,7 +222,7 @@ export async function checkSecondCopy(
   return step.report;
 }
 
-const INBOX_FAILS = 'the inbox shows the no-connection view';
+const INBOX_FAILS = 'the inbox shows the service-unavailable view';
 
 function checkInbox(answer: JsonValue): Finding[] {
   if (answer === '')

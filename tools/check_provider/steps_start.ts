@@ -5,7 +5,8 @@ import { type CheckContext, checkCall, type StepResult } from './context.ts';
 import { checkParams, checkPlaces } from './params_check.ts';
 import type { EndpointReport } from './report.ts';
 
-const START_FAILS = 'the start-up gets no parameters: the login screen shows its no-connection view';
+const START_FAILS =
+  'the start-up gets no parameters: the login screen shows its service-unavailable view (its no-connection view when the connection failed)';
 
 /** The parameters request, with every field the start-up reads. */
 export async function checkParameters(
@@ -50,7 +51,8 @@ export async function checkProbe(context: CheckContext, login: HttpClient): Prom
     title: 'connectivity probe (login screen)',
     client: login,
     run: () => getEndpoint(login, ENDPOINTS.probe),
-    effect: 'the login screen shows its no-connection view',
+    effect:
+      'the login screen shows its no-connection view (its service-unavailable view for an error answer)',
     json: false,
     check: () =>
       context.origin === undefined

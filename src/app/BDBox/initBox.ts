@@ -10,7 +10,12 @@ import { ENDPOINTS, endpointUrl, STANDARD_TIMEOUT_MS } from './endpoints.ts';
 import { jsonToBoxValue } from './json_to_box.ts';
 import { SettingsBox } from './settings_box.ts';
 import type { SettingKey } from './settings_keys.ts';
-import { fetchBuiltIn, requestStartUpAnswers, type StartUpAnswers } from './start_up_answers.ts';
+import {
+  fetchBuiltIn,
+  requestStartUpAnswers,
+  type StartUpAnswers,
+  type Unanswered,
+} from './start_up_answers.ts';
 import {
   AD_PARAMS,
   COLOUR_AND_PASSWORD_PARAMS,
@@ -37,8 +42,9 @@ export type StartUpResult =
 
 /** The settings box was never opened in this process (the start-up ended before it). */
 export class BoxUnavailableError extends Error {
-  constructor() {
-    super('The settings box is not open');
+  /** `cause`: the start-up request that failed, when that is why the box was never opened. */
+  constructor(options?: { readonly cause?: unknown }) {
+    super('The settings box is not open', options);
     this.name = 'BoxUnavailableError';
   }
 }
@@ -77,6 +83,8 @@ function sameValue(a: unknown, b: unknown): boolean {
 export class InitBox {
   /** The open settings box; unset until the start-up opens it. */
   box: SettingsBox | undefined;
+  /** What the last start-up's requests failed on, when they failed: the screens that wait for the box say which failure it was. */
+  private unansweredCause: unknown;
   private shared: HttpClient | undefined;
 
   constructor(private readonly deps: InitBoxDeps) {}
@@ -91,13 +99,13 @@ export class InitBox {
     return alterColor(value);
   }
 
-  /** The parameters answer, or undefined on any failure of the call. */
-  getParams(): Promise<JsonValue | undefined> {
+  /** The parameters answer, or `Unanswered` on any failure of the call. */
+  getParams(): Promise<JsonValue | Unanswered> {
     return fetchBuiltIn(this.sharedClient, ENDPOINTS.readApp);
   }
 
-  /** The pre-registration places, or undefined on any failure of the call. */
-  buscarInfoPreCadastro(): Promise<JsonValue | undefined> {
+  /** The pre-registration places, or `Unanswered` on any failure of the call. */
+  buscarInfoPreCadastro(): Promise<JsonValue | Unanswered> {
     return fetchBuiltIn(this.sharedClient, ENDPOINTS.readPrecadastro);
   }
 
@@ -112,10 +120,10 @@ export class InitBox {
   async getBoxInstance(): Promise<SettingsBox> {
     const current = this.box;
     if (current?.isOpen) return current;
-    if (current === undefined) throw new BoxUnavailableError();
+    if (current === undefined) throw new BoxUnavailableError({ cause: this.unansweredCause });
     const result = await this.initBox();
     if ('box' in result && result.box !== undefined) return result.box;
-    throw new BoxUnavailableError();
+    throw new BoxUnavailableError({ cause: this.unansweredCause });
   }
 
   /**
@@ -133,7 +141,11 @@ export class InitBox {
 
     // the parameters, then (in service only) the places; begun early, or now
     const answers = await this.deps.takeEarlyOrAsk(() => requestStartUpAnswers(this, this.deps.fileCache));
-    if (answers.kind === 'unanswered') return { error: 'error' };
+    if (answers.kind === 'unanswered') {
+      this.unansweredCause = answers.cause;
+      return { error: 'error' };
+    }
+    this.unansweredCause = undefined;
     if (answers.kind === 'maintenance') return { error: 'param_status' };
     const { params } = answers;
     RunTimeVariables.preCadastros = answers.places;

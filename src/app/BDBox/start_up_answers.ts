@@ -14,7 +14,7 @@ import { firstParams, isInService, placesList } from './start_up_params.ts';
  * yields whether it downloaded, and is undefined for an empty address.
  */
 export type StartUpAnswers =
-  | { readonly kind: 'unanswered' }
+  | { readonly kind: 'unanswered'; readonly cause?: unknown }
   | { readonly kind: 'maintenance' }
   | {
       readonly kind: 'answered';
@@ -23,10 +23,19 @@ export type StartUpAnswers =
       readonly logo: Promise<boolean> | undefined;
     };
 
-/** The start-up's two requests; each yields the decoded answer, or undefined on any failure. */
+/** A start-up request that failed, with what it failed on (no connection, an error status, ...). */
+export class Unanswered {
+  constructor(readonly cause: unknown) {}
+}
+
+/** The start-up's two requests; each yields the decoded answer, or `Unanswered` (or undefined) on any failure. */
 export interface StartUpRequests {
-  getParams(): Promise<JsonValue | undefined>;
-  buscarInfoPreCadastro(): Promise<JsonValue | undefined>;
+  getParams(): Promise<JsonValue | Unanswered | undefined>;
+  buscarInfoPreCadastro(): Promise<JsonValue | Unanswered | undefined>;
+}
+
+function unanswered(answer: Unanswered | undefined): StartUpAnswers {
+  return answer === undefined ? { kind: 'unanswered' } : { kind: 'unanswered', cause: answer.cause };
 }
 
 /**
@@ -39,11 +48,11 @@ export async function requestStartUpAnswers(
   files: () => FileCache,
 ): Promise<StartUpAnswers> {
   const answer = await requests.getParams();
-  if (answer === undefined) return { kind: 'unanswered' };
+  if (answer === undefined || answer instanceof Unanswered) return unanswered(answer);
   const params = firstParams(answer);
   if (!isInService(params)) return { kind: 'maintenance' };
   const places = await requests.buscarInfoPreCadastro();
-  if (places === undefined) return { kind: 'unanswered' };
+  if (places === undefined || places instanceof Unanswered) return unanswered(places);
   const list = placesList(places);
   return {
     kind: 'answered',
@@ -53,16 +62,16 @@ export async function requestStartUpAnswers(
   };
 }
 
-/** A built-in platform-service call's decoded answer, or undefined on any failure of the call. */
+/** A built-in platform-service call's decoded answer, or `Unanswered` on any failure of the call. */
 export async function fetchBuiltIn(
   client: HttpClient,
   endpoint: Endpoint & { credentials: 'morvanet' | 'tarvex' },
-): Promise<JsonValue | undefined> {
+): Promise<JsonValue | Unanswered> {
   try {
     return (await postEndpoint(client, endpoint, {})).data;
   } catch (error) {
     debugLog('start-up', `request failed: ${endpoint.path}`, error);
-    return undefined;
+    return new Unanswered(error);
   }
 }
 

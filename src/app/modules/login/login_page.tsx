@@ -1,4 +1,5 @@
 import { debugLog } from '@lib/debug_log.ts';
+import { failureKind } from '@ui/failure_kind.ts';
 import { NoConnectionView } from '@ui/no_connection_view.tsx';
 import { PlainContent } from '@ui/plain/content.tsx';
 import { PlainPage } from '@ui/plain/page.tsx';
@@ -76,7 +77,7 @@ export function LoginPage(): ReactElement {
           </div>
         )}
         {connection.state === 'failed' && (
-          <NoConnectionView>
+          <NoConnectionView kind={failureKind(connection.error)}>
             <button type="button" className="login-retry" onClick={() => void restartApp()}>
               {LOGIN_MESSAGES.retry}
             </button>
