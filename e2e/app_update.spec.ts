@@ -79,8 +79,14 @@ test('a new build deployed to the same address is offered at the next start and 
   expect(await sameDocument(page)).toBe(true);
   await expect(field).toHaveValue(CARLA.cpf);
 
-  const reloaded = page.waitForEvent('framenavigated', (frame) => frame === page.mainFrame());
+  // a field holds typed text: the app asks first
   await notice.getByRole('button', { name: 'Atualizar' }).click();
+  const confirm = page.locator('ion-alert.update-confirm');
+  await expect(confirm).toContainText('Atualizar agora? Você voltará para a tela de login.');
+  await shot(page, 'update-confirm');
+  expect(await sameDocument(page)).toBe(true);
+  const reloaded = page.waitForEvent('framenavigated', (frame) => frame === page.mainFrame());
+  await confirm.getByRole('button', { name: 'Atualizar' }).click();
   await reloaded;
   await expect(readyLoginForm(page)).toBeVisible({ timeout: 20_000 });
   expect(await sameDocument(page)).toBe(false);
@@ -100,4 +106,50 @@ test('the notice can be put away; the new version then waits for the next start'
   await notice.getByRole('button', { name: 'Fechar' }).click();
   await expect(updateNotice(page)).toHaveCount(0);
   await expect(loginScreen(page).getByPlaceholder('Usuário')).toBeEditable();
+});
+
+test('with typed text, "Depois" keeps the session and the text, and the notice stays closed until the next start', async ({
+  page,
+}) => {
+  site.serve(FIRST_BUILD);
+  await page.goto(`${site.url}/`);
+  await expect(readyLoginForm(page)).toBeVisible({ timeout: 20_000 });
+  await workerActivated(page);
+  site.serve(NEXT_BUILD);
+  await page.reload();
+  await expect(readyLoginForm(page)).toBeVisible({ timeout: 20_000 });
+  const field = loginScreen(page).getByPlaceholder('Usuário');
+  await field.fill(CARLA.cpf);
+  await markDocument(page);
+  const notice = updateNotice(page);
+  await expect(notice).toBeVisible({ timeout: 30_000 });
+  await notice.getByRole('button', { name: 'Atualizar' }).click();
+  const confirm = page.locator('ion-alert.update-confirm');
+  await expect(confirm.getByRole('button', { name: 'Depois' })).toBeVisible();
+  await confirm.getByRole('button', { name: 'Depois' }).click();
+  await expect(confirm).toHaveCount(0);
+  await expect(updateNotice(page)).toHaveCount(0);
+  await page.waitForTimeout(1500);
+  expect(await sameDocument(page)).toBe(true);
+  await expect(field).toHaveValue(CARLA.cpf);
+  await expect(updateNotice(page)).toHaveCount(0);
+});
+
+test('on an untouched login screen "Atualizar" reloads at once', async ({ page }) => {
+  site.serve(FIRST_BUILD);
+  await page.goto(`${site.url}/`);
+  await expect(readyLoginForm(page)).toBeVisible({ timeout: 20_000 });
+  await workerActivated(page);
+  site.serve(NEXT_BUILD);
+  await page.reload();
+  await expect(readyLoginForm(page)).toBeVisible({ timeout: 20_000 });
+  await markDocument(page);
+  const notice = updateNotice(page);
+  await expect(notice).toBeVisible({ timeout: 30_000 });
+  const reloaded = page.waitForEvent('framenavigated', (frame) => frame === page.mainFrame());
+  await notice.getByRole('button', { name: 'Atualizar' }).click();
+  await reloaded;
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(readyLoginForm(page)).toBeVisible({ timeout: 20_000 });
+  expect(await sameDocument(page)).toBe(false);
 });

@@ -1,5 +1,6 @@
 import { debugLog } from '@lib/debug_log.ts';
 import { useEffect } from 'react';
+import { watchTypedFields } from './typed_fields.ts';
 
 let registration: Promise<() => boolean> | undefined;
 
@@ -18,6 +19,8 @@ function loadRegistration(): Promise<() => boolean> {
 export function useServiceWorkerOnceUsable(usable: boolean): void {
   useEffect(() => {
     if (!usable) return;
+    // the update notice asks before a reload that would lose what the customer typed from now on
+    watchTypedFields();
     loadRegistration().then(
       (register) => register(),
       (error: unknown) => {
