@@ -56,9 +56,9 @@ interface HtmlTextProps {
 }
 
 /**
- * Renders a provider's short HTML text, sanitised; a tapped link (of any kind: `a`, `area`, SVG's
- * `a`) opens outside the app through the launcher's rules, and the app's window never follows it. Until the
- * sanitiser has loaded the text shows nothing: unsanitised HTML is never rendered.
+ * Renders a provider's short HTML text, sanitised. A tapped link of any kind (`a`, `area`, SVG's
+ * `a`) opens outside the app through the launcher's rules; the app's window never follows it. Until
+ * the sanitiser has loaded the text shows nothing: unsanitised HTML is never rendered.
  */
 export function HtmlText({ html, className }: HtmlTextProps): ReactElement {
   const ref = useRef<HTMLDivElement>(null);
