@@ -168,6 +168,15 @@ const FAULTS: readonly FaultCase[] = [
     exitCode: 1,
   },
   {
+    kind: "valid JSON nested past the decoder's limit",
+    arrange: fault(provider('/contratos'), answerFault(`${'['.repeat(200)}${']'.repeat(200)}`)),
+    endpoint: 'contratos',
+    subject: 'body',
+    found: "JSON nested deeper than the app's limit of 128 levels",
+    verdict: 'blocker',
+    exitCode: 1,
+  },
+  {
     kind: 'a delay past the time-out',
     arrange: fault(provider('/titulos'), { kind: 'slow', phase: 'headers', delayMs: 60_000 }),
     endpoint: 'titulos',
