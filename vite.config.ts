@@ -1,4 +1,5 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { iconFontSubset } from './scripts/icon_font_subset.ts';
 import { inlineSplashPicture } from './scripts/inline_splash_picture.ts';
 import { serviceWorkerPlugins } from './scripts/pwa_options.ts';
 import { reactOnPreact } from './scripts/react_on_preact.ts';
@@ -48,6 +49,7 @@ export default defineConfig(({ mode, command }) => {
       demoEntry(mode),
       ...serviceWorkerPlugins(),
       inlineSplashPicture(),
+      iconFontSubset(import.meta.dirname),
       // the portable JSON decoder, for engines whose own parser cannot keep number texts
       splashFirstLoader({ onDemand: ['lossless_decode'] }),
     ],
