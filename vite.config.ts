@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { contentSecurityPolicy, plainOriginsOf } from './scripts/content_security_policy.ts';
+import { iconFontSubset } from './scripts/icon_font_subset.ts';
 import { inlineSplashPicture } from './scripts/inline_splash_picture.ts';
 import { serviceWorkerPlugins } from './scripts/pwa_options.ts';
 import { reactOnPreact } from './scripts/react_on_preact.ts';
@@ -49,6 +50,7 @@ export default defineConfig(({ mode, command }) => {
       demoEntry(mode),
       ...serviceWorkerPlugins(),
       inlineSplashPicture(),
+      iconFontSubset(import.meta.dirname),
       // the portable JSON decoder, for engines whose own parser cannot keep number texts
       splashFirstLoader({ onDemand: ['lossless_decode'] }),
       // after the loader, whose inline script it hashes

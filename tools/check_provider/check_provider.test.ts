@@ -105,6 +105,9 @@ describe('check-provider against the demo servers', () => {
     expect(endpoint(report, 'titulos').findings).toContainEqual(
       expect.objectContaining({ subject: 'answer Access-Control-Allow-Origin', verdict: 'ok' }),
     );
+    expect(endpoint(report, 'titulos').findings).toContainEqual(
+      expect.objectContaining({ subject: 'preflight Access-Control-Max-Age', verdict: 'ok' }),
+    );
   });
 
   it('makes no state-changing call without --write', async () => {
