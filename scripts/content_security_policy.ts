@@ -34,7 +34,9 @@ interface PolicySources {
  * go to any HTTPS origin. Styles keep `'unsafe-inline'`, so the splash's inline style needs no hash:
  * Ionic adds `<style>` elements and style attributes at run time, and any hash in `style-src` would
  * switch `'unsafe-inline'` off and those with it. Styles
- * run no code, and what they could fetch is held to `img-src` and `font-src`.
+ * run no code, and what they could fetch is held to `img-src` and `font-src`. Fonts also come as
+ * `data:`: the icon fonts, subset to the few glyphs the app draws, are small enough for the build to
+ * inline into the dashboard's code.
  */
 function policyText({ scriptHashes, plainOrigins }: PolicySources): string {
   const plain = plainOrigins.join(' ');
@@ -43,7 +45,7 @@ function policyText({ scriptHashes, plainOrigins }: PolicySources): string {
     ['script-src', "'self'", ...scriptHashes],
     ['style-src', "'self'", "'unsafe-inline'"],
     ['img-src', "'self'", 'data:', 'blob:', 'https:', 'http:'],
-    ['font-src', "'self'"],
+    ['font-src', "'self'", 'data:'],
     ['connect-src', "'self'", 'https:', ...(plain ? [plain] : [])],
     ['frame-src', 'https:', ...(plain ? [plain] : [])],
     ['worker-src', "'self'"],
