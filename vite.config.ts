@@ -1,4 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { contentSecurityPolicy, plainOriginsOf } from './scripts/content_security_policy.ts';
+import { iconFontSubset } from './scripts/icon_font_subset.ts';
 import { inlineSplashPicture } from './scripts/inline_splash_picture.ts';
 import { serviceWorkerPlugins } from './scripts/pwa_options.ts';
 import { reactOnPreact } from './scripts/react_on_preact.ts';
@@ -39,7 +41,7 @@ function demoEntry(mode: string): Plugin {
 export default defineConfig(({ mode, command }) => {
   // Every build checks its settings first, so a build for a provider with a token missing stops here
   // with the variable's name instead of shipping an app that cannot reach its servers.
-  if (command === 'build') readBuildConfig(loadEnv(mode, process.cwd(), 'APP_'));
+  const config = command === 'build' ? readBuildConfig(loadEnv(mode, process.cwd(), 'APP_')) : undefined;
   return {
     envPrefix: 'APP_',
     resolve: { tsconfigPaths: true },
@@ -48,8 +50,11 @@ export default defineConfig(({ mode, command }) => {
       demoEntry(mode),
       ...serviceWorkerPlugins(),
       inlineSplashPicture(),
+      iconFontSubset(import.meta.dirname),
       // the portable JSON decoder, for engines whose own parser cannot keep number texts
       splashFirstLoader({ onDemand: ['lossless_decode'] }),
+      // after the loader, whose inline script it hashes
+      ...(config ? [contentSecurityPolicy(plainOriginsOf(config, mode === 'demo'))] : []),
     ],
     build: {
       target: 'es2022',

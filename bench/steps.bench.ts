@@ -8,6 +8,7 @@ import {
   PHONE_VIEWPORT,
   runJourney,
 } from './steps/journey_run.ts';
+import { networkFloor } from './steps/network_floor.ts';
 import { describeNetwork, PHONE_NETWORK } from './steps/phone_network.ts';
 import { describeRequests, preflightCount } from './steps/request_breakdown.ts';
 import { CPU_SLOWDOWN, launchBenchChromium } from './web/ready_run.ts';
@@ -60,6 +61,17 @@ const suite: BenchSuite = {
         report.note(
           `rounds: phone ${range(phone)} ms, instant ${range(instant)} ms, ratio ${range(ratios, 2)}×; ` +
             `network ≈ ${network.toFixed(0)} ms ≈ ${(network / PHONE_NETWORK.latencyMs).toFixed(1)} × the latency`,
+        );
+        const floors = runs.phone.map((run) =>
+          networkFloor(run.get(step.key)?.requests ?? [], PHONE_NETWORK),
+        );
+        const floorMs = floors.map((floor) => floor.ms);
+        report.ratio(`${step.label}, phone network / its network floor`, median(phone), median(floorMs), 1.5);
+        const overFloor = phone.map((ms, i) => ms / (floorMs[i] ?? Number.NaN));
+        const chain = floors.at(-1);
+        report.note(
+          `floor per round ${range(floorMs)} ms, ratio ${range(overFloor, 2)}×; ` +
+            `chain (last round): ${chain?.chain.join(' → ') || 'none'}; all bytes at the link's rate ${chain?.bytesMs.toFixed(0)} ms`,
         );
         const last = runs.phone.at(-1)?.get(step.key);
         if (last !== undefined) {

@@ -24,7 +24,12 @@ function summary(runs: readonly Run[]): string {
     `Lighthouse ${median(pick('score')).toFixed(0)} [${range(pick('score'))}], ` +
     `LCP ${median(pick('lcpMs')).toFixed(0)} ms [${range(pick('lcpMs'))}], ` +
     `ready ${median(pick('readyMs')).toFixed(0)} ms [${range(pick('readyMs'))}], ` +
-    `JS ${median(kb).toFixed(1)} kB gz [${range(kb, 1)}]`
+    `JS ${median(kb).toFixed(1)} kB gz [${range(kb, 1)}], ` +
+    `main thread ${median(pick('mainThreadMs')).toFixed(0)} ms [${range(pick('mainThreadMs'))}], ` +
+    `trace end ${(median(pick('traceEndMs')) / 1000).toFixed(1)} s [${range(
+      pick('traceEndMs').map((ms) => ms / 1000),
+      1,
+    )}]`
   );
 }
 
@@ -74,6 +79,18 @@ const suite: BenchSuite = {
       report.note(`rounds: ${ratioRange(runs, 'lcpMs')}`);
       report.ratio('ready, app / Ionic page', app('readyMs'), ionic('readyMs'), 1.5);
       report.note(`rounds: ${ratioRange(runs, 'readyMs')}`);
+      report.ratio(
+        'Lighthouse main-thread work, app / Ionic page',
+        app('mainThreadMs'),
+        ionic('mainThreadMs'),
+        3,
+      );
+      const traceEnds = runs.app.map((run) => run.traceEndMs / 1000);
+      report.figure(
+        'app Lighthouse trace goes quiet (observed trace end)',
+        `${median(traceEnds).toFixed(1)} s (runs ${range(traceEnds, 1)})`,
+        { met: Math.max(...traceEnds) <= 10, goal: '≤ 10 s in every run' },
+      );
       const scores = runs.app.map((run) => run.score);
       report.figure(
         'app Lighthouse performance score',

@@ -26,6 +26,8 @@ describe('CORS for the web build', () => {
     expect(answer.headers.get('access-control-allow-methods')).toMatch(/POST/);
     expect(answer.headers.get('access-control-allow-methods')).toMatch(/GET/);
     expect(answer.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('content-type');
+    // kept by the browser, so a second login sends no preflight
+    expect(Number(answer.headers.get('access-control-max-age'))).toBeGreaterThanOrEqual(600);
     expect(await answer.text()).toBe('');
   });
 

@@ -98,10 +98,11 @@ test.describe('a screen whose code cannot be loaded', () => {
     page,
   }) => {
     await openLogin(page);
+    // the dashboard's code is asked for from "Entrar" on, alongside the login's calls
+    const unblock = await blockFeatureCode(page, 'home_module');
     await submitLogin(page, BRUNO);
     const list = contractList(page);
     await expect(list).toBeVisible();
-    const unblock = await blockFeatureCode(page, 'home_module');
     await list.locator(`[data-choose-contract="${BRUNO.contracts.active}"]`).click();
     await expectLoadFailureNotice(page);
     await expect(contractList(page)).toBeVisible();

@@ -71,9 +71,8 @@ test('the icon font arrives with the dashboard and its tiles draw their glyphs i
   const home = await openDashboard(page, { cpf: ANA.cpf, password: ANA.password });
   await expect(home.locator('.home-tile')).toHaveCount(9);
 
-  await expect
-    .poll(() => fonts.filter((url) => ICON_FONT.test(url)).map((url) => ICON_FONT.exec(url)?.[1]))
-    .toEqual(expect.arrayContaining(['solid-900', 'regular-400', 'brands-400']));
+  // Cut down to the app's glyphs, the icon fonts are small enough to come inside the dashboard's
+  // code, with no request of their own; as files, they would be these three.
   for (const url of fonts) expect(url).toMatch(new RegExp(`${LATIN_ROBOTO.source}|${ICON_FONT.source}`));
 
   const loaded = (await declaredFaces(page))

@@ -181,6 +181,32 @@ test.describe('login', () => {
     await expect(fade).not.toHaveClass(/is-busy/);
   });
 
+  test('at rest nothing animates: the hidden indicator behind "Entrar" stands still until a login runs', async ({
+    page,
+    demo,
+  }) => {
+    await demo.fault('/_api/verificaws.php', { kind: 'slow', delayMs: 2500, phase: 'headers' }, 1);
+    await openLogin(page);
+    const running = () =>
+      page.evaluate(
+        () => document.getAnimations().filter((animation) => animation.playState === 'running').length,
+      );
+    await expect.poll(running).toBe(0);
+    const screen = loginScreen(page);
+    await screen.getByPlaceholder('Usuário').fill(CARLA.cpf);
+    await screen.getByPlaceholder('Senha').fill(CARLA.password);
+    await fieldLiftDone(page);
+    await expect.poll(running).toBe(0);
+    await entryButton(page).click();
+    await expect(screen.locator('.busy-cross-fade')).toHaveClass(/is-busy/);
+    // the indicator turns while the login runs, and stands still again once it has failed
+    await expect.poll(running).toBeGreaterThan(0);
+    await expect(page.locator('ion-toast')).toContainText(NO_CONTRACT, { timeout: 10_000 });
+    await expect(screen.locator('.busy-cross-fade')).not.toHaveClass(/is-busy/);
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
+    await expect.poll(running).toBe(0);
+  });
+
   test('the default password: no password field, and the login sends the default one', async ({
     page,
     demo,

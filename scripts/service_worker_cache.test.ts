@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -103,15 +103,16 @@ describe('the built service worker', () => {
     const urls = worker.precache.map((entry) => entry.url);
     expect(urls).toContain('index.html');
     expect(urls).toContain('manifest.webmanifest');
-    for (const kind of [
-      /^assets\/index-.*\.js$/,
-      /_module-.*\.js$/,
-      /\.css$/,
-      /roboto-.*\.woff2$/,
-      /fa-solid-.*\.woff2$/,
-    ]) {
+    for (const kind of [/^assets\/index-.*\.js$/, /_module-.*\.js$/, /\.css$/, /roboto-.*\.woff2$/]) {
       expect(urls.some((url) => kind.test(url))).toBe(true);
     }
+    // the three icon fonts, cut down to the app's glyphs: files of their own, or small enough to
+    // come inside the dashboard's chunk
+    const iconFiles = urls.filter((url) => /fa-(solid|regular|brands)-.*\.woff2$/.test(url)).length;
+    const home = urls.find((url) => /^assets\/home_module-.*\.js$/.test(url));
+    const inline =
+      home === undefined ? 0 : readFileSync(join(dir, home), 'utf8').split('data:font/woff2;').length - 1;
+    expect(iconFiles + inline).toBe(3);
     for (const file of ['images/loading.png', 'images/semInternet.png', 'icons/icon-maskable-512.png']) {
       expect(urls).toContain(file);
     }

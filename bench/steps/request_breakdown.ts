@@ -1,10 +1,5 @@
+import { endpointName } from './network_floor.ts';
 import type { LoggedRequest } from './request_log.ts';
-
-/** The last piece of a request's path without its extension: `verificaws`, `contratos`. */
-function endpointName(url: string): string {
-  const last = new URL(url).pathname.split('/').filter(Boolean).pop() ?? '/';
-  return last.replace(/\.php$/, '');
-}
 
 const kB = (bytes: number): string => `${(bytes / 1000).toFixed(0)} kB`;
 

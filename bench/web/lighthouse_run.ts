@@ -10,6 +10,19 @@ export interface LighthouseFigures {
   /** Performance score, 0–100. */
   readonly score: number;
   readonly lcpMs: number;
+  /** Main-thread work in the trace (simulated 4× CPU), milliseconds. */
+  readonly mainThreadMs: number;
+  /** Where the observed trace ended, from the navigation's start: how long the page took to go quiet. */
+  readonly traceEndMs: number;
+}
+
+/** The observed trace's end, from the `metrics` audit's one item. */
+function traceEnd(details: unknown): number {
+  if (typeof details !== 'object' || details === null || !('items' in details)) return Number.NaN;
+  const { items } = details;
+  const first: unknown = Array.isArray(items) ? items[0] : undefined;
+  if (typeof first !== 'object' || first === null || !('observedTraceEnd' in first)) return Number.NaN;
+  return typeof first.observedTraceEnd === 'number' ? first.observedTraceEnd : Number.NaN;
 }
 
 export interface LighthouseBrowser {
@@ -71,7 +84,9 @@ export async function startLighthouseBrowser(): Promise<LighthouseBrowser> {
       if (typeof score !== 'number' || typeof lcpMs !== 'number') {
         throw new Error(`Lighthouse gave no score or LCP for ${url}: ${result?.lhr.runtimeError?.message}`);
       }
-      return { score: score * 100, lcpMs };
+      const mainThreadMs = result?.lhr.audits['mainthread-work-breakdown']?.numericValue ?? Number.NaN;
+      const traceEndMs = traceEnd(result?.lhr.audits.metrics?.details);
+      return { score: score * 100, lcpMs, mainThreadMs, traceEndMs };
     },
     close,
   };

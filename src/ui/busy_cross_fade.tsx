@@ -17,7 +17,10 @@ interface BusyCrossFadeProps {
   readonly color?: BusyColour;
 }
 
-/** A one-second cross-fade between a button and a progress indicator. */
+/**
+ * A one-second cross-fade between a button and a progress indicator. The indicator turns only while
+ * busy: hidden, it stands still, so a screen at rest does no style work for it.
+ */
 export function BusyCrossFade({
   busy,
   children,
@@ -31,7 +34,7 @@ export function BusyCrossFade({
       </div>
       <div className="busy-cross-fade-busy" aria-hidden={!busy} role="progressbar" aria-label={label}>
         {/* Set on the element itself, the theme's colour wins over the spinner's own rules. */}
-        <PlainSpinner style={{ color: `var(--ion-color-${color})` }} aria-hidden="true" />
+        <PlainSpinner style={{ color: `var(--ion-color-${color})` }} paused={!busy} aria-hidden="true" />
       </div>
     </div>
   );

@@ -31,15 +31,18 @@ export function webViewSandbox(address: string | undefined, appOrigin: string): 
 }
 
 /**
- * How often the browser history is looked at for entries the frame added without a load of its
- * own (a page that changes its address with `history.pushState`).
+ * How often the browser history is looked at, at the most, for entries the frame added without a
+ * load of its own (a page that changes its address with `history.pushState`) and with no event of
+ * the app's to tell. Rare enough that a screen left open costs nothing.
  */
-const FRAME_HISTORY_CHECK_MS = 1000;
+const FRAME_HISTORY_CHECK_MS = 60_000;
 
 /**
  * Each navigation inside the frame adds a browser-history entry after the screen's own, which a
  * browser back would only undo inside the frame. The navigator is told as soon as one may have
- * come, so it can keep a back action leaving the screen at once.
+ * come: each load of the frame, and each time the app's document takes the focus back from the
+ * frame (the customer was using the page and now taps the app's own bar), so it can keep a back
+ * action leaving the screen at once. Entries added without either are found within a minute.
  */
 function useFrameHistory(frame: RefObject<HTMLIFrameElement | null>): void {
   useEffect(() => {
@@ -47,9 +50,11 @@ function useFrameHistory(frame: RefObject<HTMLIFrameElement | null>): void {
     if (element === null) return;
     const check = (): void => appNavigator.adoptFrameEntries();
     element.addEventListener('load', check);
+    window.addEventListener('focus', check);
     const timer = setInterval(check, FRAME_HISTORY_CHECK_MS);
     return () => {
       element.removeEventListener('load', check);
+      window.removeEventListener('focus', check);
       clearInterval(timer);
     };
   }, [frame]);

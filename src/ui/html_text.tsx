@@ -2,6 +2,7 @@ import { debugLog } from '@lib/debug_log.ts';
 import { whenIdle } from '@lib/when_idle.ts';
 import { launchUrl } from '@platform/url_launcher.ts';
 import { type ReactElement, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { takeOverLinks } from './provider_link.ts';
 
 type Sanitize = (html: string) => string;
 
@@ -55,8 +56,9 @@ interface HtmlTextProps {
 }
 
 /**
- * Renders a provider's short HTML text, sanitised; a tapped link opens outside the app. Until the
- * sanitiser has loaded the text shows nothing: unsanitised HTML is never rendered.
+ * Renders a provider's short HTML text, sanitised. A tapped link of any kind (`a`, `area`, SVG's
+ * `a`) opens outside the app through the launcher's rules; the app's window never follows it. Until
+ * the sanitiser has loaded the text shows nothing: unsanitised HTML is never rendered.
  */
 export function HtmlText({ html, className }: HtmlTextProps): ReactElement {
   const ref = useRef<HTMLDivElement>(null);
@@ -67,15 +69,7 @@ export function HtmlText({ html, className }: HtmlTextProps): ReactElement {
     const element = ref.current;
     if (!element) return;
     element.innerHTML = safe;
-    const onClick = (event: MouseEvent) => {
-      const link = (event.target as Element | null)?.closest?.('a[href]');
-      if (!link) return;
-      event.preventDefault();
-      const href = link.getAttribute('href');
-      if (href) void launchUrl(href);
-    };
-    element.addEventListener('click', onClick);
-    return () => element.removeEventListener('click', onClick);
+    return takeOverLinks(element, (url) => void launchUrl(url));
   }, [safe]);
 
   return <div ref={ref} className={className ? `html-text ${className}` : 'html-text'} />;

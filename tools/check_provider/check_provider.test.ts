@@ -105,6 +105,9 @@ describe('check-provider against the demo servers', () => {
     expect(endpoint(report, 'titulos').findings).toContainEqual(
       expect.objectContaining({ subject: 'answer Access-Control-Allow-Origin', verdict: 'ok' }),
     );
+    expect(endpoint(report, 'titulos').findings).toContainEqual(
+      expect.objectContaining({ subject: 'preflight Access-Control-Max-Age', verdict: 'ok' }),
+    );
   });
 
   it('makes no state-changing call without --write', async () => {
@@ -164,6 +167,15 @@ const FAULTS: readonly FaultCase[] = [
     endpoint: 'contratos',
     subject: 'body',
     found: 'declared JSON, not valid JSON',
+    verdict: 'blocker',
+    exitCode: 1,
+  },
+  {
+    kind: "valid JSON nested past the decoder's limit",
+    arrange: fault(provider('/contratos'), answerFault(`${'['.repeat(200)}${']'.repeat(200)}`)),
+    endpoint: 'contratos',
+    subject: 'body',
+    found: "JSON nested deeper than the app's limit of 128 levels",
     verdict: 'blocker',
     exitCode: 1,
   },

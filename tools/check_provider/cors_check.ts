@@ -17,6 +17,30 @@ function listed(header: string | null, wanted: string): boolean {
   return items.includes('*') || items.includes(wanted.toLowerCase());
 }
 
+/** The shortest preflight lifetime taken as enough: a customer's logins within it pay no preflight. */
+const MAX_AGE_ENOUGH_S = 600;
+
+/**
+ * The preflight's `Access-Control-Max-Age`: how long the browser may reuse its answer. Without it
+ * Chromium keeps one for 5 s, so every login and every screen's first call waits one more round
+ * trip for its preflight; the web build still works, hence a warning.
+ */
+export function maxAgeFinding(header: string | null): Finding {
+  const subject = 'preflight Access-Control-Max-Age';
+  const expected = `seconds, at least ${MAX_AGE_ENOUGH_S} (Chromium keeps at most 7200)`;
+  const seconds = header !== null && /^\d+$/.test(header.trim()) ? Number(header.trim()) : undefined;
+  if (seconds !== undefined && seconds >= MAX_AGE_ENOUGH_S)
+    return finding(subject, expected, header ?? '', 'ok');
+  const kept = seconds === undefined ? '5 s' : `${seconds} s`;
+  return finding(
+    subject,
+    expected,
+    header ?? '(none)',
+    'warning',
+    `the browser asks again after ${kept}: each login pays a round trip more per server for its preflights`,
+  );
+}
+
 /**
  * The browser's preflight for a JSON POST from `origin` to `url`: the app's content type is not one
  * a browser sends without asking, so each POST is preceded by an OPTIONS request.
@@ -75,6 +99,7 @@ export async function preflightFindings(url: string, origin: string, clock: Chec
       listed(headers, 'content-type') ? '' : `${WEB_FAILS}: the browser refuses to send the JSON body`,
     ),
   );
+  rows.push(maxAgeFinding(response.headers.get('access-control-max-age')));
   return rows;
 }
 

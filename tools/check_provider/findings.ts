@@ -1,5 +1,11 @@
 import { HttpError, isJsonContentType } from '../../src/lib/http/index.ts';
-import { JsonNumber, JsonTypeError, type JsonValue, jsonTypeName } from '../../src/lib/json/index.ts';
+import {
+  JsonDepthError,
+  JsonNumber,
+  JsonTypeError,
+  type JsonValue,
+  jsonTypeName,
+} from '../../src/lib/json/index.ts';
 import { SLOW_MS } from './recorder.ts';
 import type { Finding, RequestFacts, Verdict } from './report.ts';
 import { maskDocuments } from './secrets.ts';
@@ -72,7 +78,9 @@ export function requestFindings(facts: RequestFacts | undefined, error: unknown,
           finding(
             'body',
             'valid JSON',
-            'declared JSON, not valid JSON',
+            error.cause instanceof JsonDepthError
+              ? `JSON nested deeper than the app's limit of ${error.cause.limit} levels`
+              : 'declared JSON, not valid JSON',
             'blocker',
             `the call fails: ${effect}`,
           ),

@@ -157,6 +157,23 @@ describe('readTypeableLine: invalid lines', () => {
       '23790.50400/41990.100046 83200.048219 1 96460000008990',
       { valid: false, reason: 'characters' },
     ],
+    // invisible or look-alike characters between the digits: shown as nothing, copied along
+    ...(
+      [
+        ['a zero-width space', '\u200b'],
+        ['a byte-order mark', '\ufeff'],
+        ['a line separator', '\u2028'],
+        ['a paragraph separator', '\u2029'],
+        ['a no-break space', '\u00a0'],
+        ['a line break', '\n'],
+        ['an en dash', '\u2013'],
+        ['a full-width digit', '\uff11'],
+      ] as const
+    ).map(([name, character]): [string, string, TypeableLine] => [
+      `${name} between the digits`,
+      `${bankSlip.slice(0, 10)}${character}${bankSlip.slice(10)}`,
+      { valid: false, reason: 'characters' },
+    ]),
     ['48 digits not starting with 8', `1${bankSlip}`, { valid: false, reason: 'unknown-kind' }],
     [
       'a utility slip whose third digit is 5',

@@ -1,4 +1,4 @@
-import { JsonDecodeError } from './json_errors.ts';
+import { JsonDecodeError, JsonDepthError } from './json_errors.ts';
 import type { JsonObject, JsonValue } from './json_value.ts';
 
 /** Deepest nesting of arrays and objects accepted; server answers of this app nest a few levels. */
@@ -37,7 +37,7 @@ export function checkDepth(text: string): void {
     } else if (code === OPEN_BRACE || code === OPEN_BRACKET) {
       depth++;
       if (depth > MAX_JSON_DEPTH) {
-        throw new JsonDecodeError(`JSON nests deeper than ${MAX_JSON_DEPTH} levels`, i);
+        throw new JsonDepthError(MAX_JSON_DEPTH, i);
       }
     } else if (code === CLOSE_BRACE || code === CLOSE_BRACKET) {
       depth--;

@@ -1,4 +1,4 @@
-export { JsonDecodeError, JsonTypeError } from './json_errors.ts';
+export { JsonDecodeError, JsonDepthError, JsonTypeError } from './json_errors.ts';
 export { JsonNumber } from './json_number.ts';
 export {
   isJsonArray,

@@ -12,6 +12,18 @@ export class JsonDecodeError extends Error {
   }
 }
 
+/** Well-formed JSON, or not, that nests deeper than the decoder accepts; the text was not parsed. */
+export class JsonDepthError extends JsonDecodeError {
+  constructor(
+    /** The deepest nesting accepted. */
+    readonly limit: number,
+    position: number,
+  ) {
+    super(`JSON nests deeper than ${limit} levels`, position);
+    this.name = 'JsonDepthError';
+  }
+}
+
 /** A value cannot be written as JSON (not finite, unsafe integer, too deep, unsupported type). */
 export class JsonEncodeError extends Error {
   constructor(message: string) {

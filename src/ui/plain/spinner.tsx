@@ -7,14 +7,17 @@ interface PlainSpinnerProps {
   /** What a screen reader says; without it the indicator is hidden from it. */
   readonly 'aria-label'?: string;
   readonly 'aria-hidden'?: 'true';
+  /** The indicator stands still: one that is not shown then costs no style work per frame. */
+  readonly paused?: boolean;
 }
 
 /**
  * The toolkit's circular progress indicator (28 px, drawn in the text colour), as plain SVG: the
  * first screens show it before the toolkit has loaded.
  */
-export function PlainSpinner({ className, style, ...aria }: PlainSpinnerProps): ReactElement {
-  const classes = className ? `plain-spinner ${className}` : 'plain-spinner';
+export function PlainSpinner({ className, style, paused = false, ...aria }: PlainSpinnerProps): ReactElement {
+  const own = paused ? 'plain-spinner is-paused' : 'plain-spinner';
+  const classes = className ? `${own} ${className}` : own;
   const circle = (
     <svg viewBox="24 24 48 48" aria-hidden="true" focusable="false">
       <circle cx="48" cy="48" r="20" />

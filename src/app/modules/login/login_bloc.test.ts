@@ -30,6 +30,11 @@ class RecordingNavigation implements LoginNavigation {
     this.opened.push('choose');
     this.chooseList = contracts;
   }
+  /** How often the dashboard's code was asked for ahead of the login's outcome. */
+  homeCodeAhead = 0;
+  loadHomeAhead(): void {
+    this.homeCodeAhead += 1;
+  }
 }
 
 async function setUp() {
@@ -76,6 +81,8 @@ describe('loginUser', () => {
     expect(await logInAndSettle(started, ANA.cpf, ANA.password)).toBeUndefined();
 
     expect(navigation.opened).toEqual(['home']);
+    // the dashboard's code was asked for once, alongside the login's calls
+    expect(navigation.homeCodeAhead).toBe(1);
     expect(writtenKeys(access, before)).toEqual(ONE_CONTRACT_LOGIN_WRITES);
     expect(box.get('senha')).toBe(ANA.password);
     expect(box.get('contrato')).toBe(ANA.contract);

@@ -166,6 +166,8 @@ export class LoginBloc {
   async loginUser(): Promise<LoginScreenOutcome | undefined> {
     const repository = this.deps.repository();
     const senha = this.passwordController.text;
+    // most customers have one contract: the dashboard's code comes alongside the login's calls
+    this.deps.navigation.loadHomeAhead();
     const result = await repository.login(this.loginController.text, senha);
     const contracts = result.contracts === '' ? [] : (result.contracts ?? []);
     switch (result.retorno) {

@@ -20,7 +20,11 @@ async function setUp() {
   const bloc = new LoginBloc({
     boxes: started.init,
     files: () => files,
-    navigation: { openHome: async () => undefined, openChooseContracts: async () => undefined },
+    navigation: {
+      openHome: async () => undefined,
+      openChooseContracts: async () => undefined,
+      loadHomeAhead: () => undefined,
+    },
     repository: () => repository,
   });
   return { ...started, files, bloc };

@@ -11,7 +11,7 @@ const notUsed = (): never => {
 const unused: LoginBlocDeps = {
   boxes: { getBoxInstance: () => Promise.reject(new Error('unused')) },
   files: notUsed,
-  navigation: { openHome: notUsed, openChooseContracts: notUsed },
+  navigation: { openHome: notUsed, openChooseContracts: notUsed, loadHomeAhead: () => undefined },
   repository: notUsed,
 };
 

@@ -1,5 +1,6 @@
 import type { RouteArgs, RouteName } from '@app/navigation/routes.ts';
 import type { ICON_FAMILIES } from '@ui/icon_fonts.ts';
+import { ICON_GLYPHS } from '@ui/icon_glyphs.ts';
 import { FACEBOOK, INSTAGRAM } from '../home_bloc.ts';
 
 /** The routes a tile may open: those built from no arguments. */
@@ -30,8 +31,7 @@ export const FEATURE_TILES: readonly FeatureTile[] = [
   {
     id: 'segunda-via',
     label: ['Segunda via'],
-    style: 'solid',
-    codePoint: 0xf02a,
+    ...ICON_GLYPHS.barcode,
     size: 80,
     gap: 5,
     action: { kind: 'route', name: 'DuplicateBoletoModule' },
@@ -39,8 +39,7 @@ export const FEATURE_TILES: readonly FeatureTile[] = [
   {
     id: 'faturas',
     label: ['Faturas'],
-    style: 'solid',
-    codePoint: 0xf570,
+    ...ICON_GLYPHS.fileInvoiceDollar,
     size: 70,
     gap: 10,
     action: { kind: 'route', name: 'InvoicesModule' },
@@ -48,8 +47,7 @@ export const FEATURE_TILES: readonly FeatureTile[] = [
   {
     id: 'liberacao',
     label: ['Liberação', 'por', 'Confiança'],
-    style: 'regular',
-    codePoint: 0xf2b5,
+    ...ICON_GLYPHS.handshake,
     size: 60,
     gap: 10,
     action: { kind: 'route', name: 'PaymentPromiseModule' },
@@ -57,8 +55,7 @@ export const FEATURE_TILES: readonly FeatureTile[] = [
   {
     id: 'suporte',
     label: ['Suporte'],
-    style: 'solid',
-    codePoint: 0xf590,
+    ...ICON_GLYPHS.headset,
     size: 70,
     gap: 10,
     action: { kind: 'route', name: 'SupportModule' },
@@ -66,8 +63,7 @@ export const FEATURE_TILES: readonly FeatureTile[] = [
   {
     id: 'teste-velocidade',
     label: ['Teste de', 'Velocidade'],
-    style: 'solid',
-    codePoint: 0xf135,
+    ...ICON_GLYPHS.rocket,
     size: 70,
     gap: 10,
     action: { kind: 'route', name: 'TestVelocityModule' },
@@ -75,8 +71,7 @@ export const FEATURE_TILES: readonly FeatureTile[] = [
   {
     id: 'notificacoes',
     label: ['Notificações'],
-    style: 'regular',
-    codePoint: 0xf0f3,
+    ...ICON_GLYPHS.bell,
     size: 70,
     gap: 10,
     action: { kind: 'route', name: 'NotificationsModule' },
@@ -84,8 +79,7 @@ export const FEATURE_TILES: readonly FeatureTile[] = [
   {
     id: 'dicas',
     label: ['Dicas'],
-    style: 'regular',
-    codePoint: 0xf059,
+    ...ICON_GLYPHS.questionCircle,
     size: 70,
     gap: 10,
     action: { kind: 'route', name: 'TipsModule' },
@@ -93,8 +87,7 @@ export const FEATURE_TILES: readonly FeatureTile[] = [
   {
     id: 'facebook',
     label: ['Facebook'],
-    style: 'brands',
-    codePoint: 0xf09a,
+    ...ICON_GLYPHS.facebook,
     size: 70,
     gap: 10,
     action: { kind: 'social', network: FACEBOOK },
@@ -102,8 +95,7 @@ export const FEATURE_TILES: readonly FeatureTile[] = [
   {
     id: 'instagram',
     label: ['Instagram'],
-    style: 'brands',
-    codePoint: 0xf16d,
+    ...ICON_GLYPHS.instagram,
     size: 70,
     gap: 10,
     action: { kind: 'social', network: INSTAGRAM },

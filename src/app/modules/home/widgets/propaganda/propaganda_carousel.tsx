@@ -1,13 +1,13 @@
 import { ICON_FAMILIES } from '@ui/icon_fonts.ts';
+import { ICON_GLYPHS } from '@ui/icon_glyphs.ts';
 import { prefersReducedMotion } from '@ui/reduced_motion.ts';
 import { type ReactElement, type SyntheticEvent, useEffect, useMemo, useRef, useState } from 'react';
 import { CarouselMotion, trackPages } from './carousel_motion.ts';
 
 const PAUSE_LABEL = 'Pausar propagandas';
 const RESUME_LABEL = 'Continuar propagandas';
-/** Font Awesome's "pause" and "play" glyphs (solid). */
-const PAUSE_GLYPH = 0xf04c;
-const PLAY_GLYPH = 0xf04b;
+const PAUSE_GLYPH = ICON_GLYPHS.pause.codePoint;
+const PLAY_GLYPH = ICON_GLYPHS.play.codePoint;
 
 function hideFailedPicture(event: SyntheticEvent<HTMLImageElement>): void {
   event.currentTarget.dataset.failed = 'true';

@@ -1,4 +1,5 @@
 import { sanitizeHtml } from '@ui/html_sanitizer.ts';
+import { takeOverLinks } from '@ui/provider_link.ts';
 import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 import { stripDocumentTags, tipDocument } from './tip_document.ts';
 
@@ -35,18 +36,10 @@ export function TipDocumentView({ html, onLink }: TipDocumentViewProps): ReactEl
     const frame = frameRef.current;
     if (!frame) return;
     let listened: Document | null = null;
+    let stopListening = () => {};
     let waiting = 0;
-    const onClick = (event: MouseEvent) => {
-      const target = event.target as Element | null;
-      const link = typeof target?.closest === 'function' ? target.closest('a[href], area[href]') : null;
-      if (!link) return;
-      event.preventDefault();
-      event.stopPropagation();
-      const href = link.getAttribute('href');
-      if (href) onLinkRef.current(href);
-    };
     const stop = () => {
-      listened?.removeEventListener('click', onClick, true);
+      stopListening();
       listened = null;
     };
     /** Listens to the tip's document once the frame shows it; true once it does. */
@@ -56,7 +49,7 @@ export function TipDocumentView({ html, onLink }: TipDocumentViewProps): ReactEl
       if (shown !== listened) {
         stop();
         listened = shown;
-        shown.addEventListener('click', onClick, true);
+        stopListening = takeOverLinks(shown, (url) => onLinkRef.current(url));
         setListeningTo(document);
       }
       return true;
