@@ -6,7 +6,7 @@ import { e2ePorts } from './support/environment.ts';
 import { fingerSwipe } from './support/finger_swipe.ts';
 import { expect, test } from './support/fixtures.ts';
 import { launched, recordLaunches } from './support/launches.ts';
-import { expectNoConnectionView, expectUnavailableView } from './support/no_connection.ts';
+import { expectUnavailableView } from './support/no_connection.ts';
 import { chooseContract, closeStatusDialog, loginAs } from './support/session.ts';
 import { shot } from './support/shot.ts';
 import { openTile } from './support/tiles.ts';
