@@ -5,6 +5,7 @@ import { PlainContent } from '@ui/plain/content.tsx';
 import { PlainPage } from '@ui/plain/page.tsx';
 import { PlainSpinner } from '@ui/plain/spinner.tsx';
 import { releaseCaret } from '@ui/release_caret.ts';
+import { RetryButton } from '@ui/retry_button.tsx';
 import { useBuild } from '@ui/use_build.ts';
 import { KEEP_PREVIOUS, useLoad } from '@ui/use_load.ts';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
@@ -13,7 +14,6 @@ import { SignUpDialogHost } from './dialogs/sign_up_dialog_host.tsx';
 import type { LoginBloc } from './login_bloc.ts';
 import { getLoginBloc } from './login_container.ts';
 import { type LoginFirstBuild, takeLoginFirstBuild } from './login_first_build.ts';
-import { LOGIN_MESSAGES } from './login_texts.ts';
 import { type LoginFieldLoads, useLoginFieldLoads, useLoginForm } from './use_login_form.ts';
 import { LoginForm } from './widgets/login_form.tsx';
 import { LoginLogo } from './widgets/login_logo.tsx';
@@ -78,9 +78,7 @@ export function LoginPage(): ReactElement {
         )}
         {connection.state === 'failed' && (
           <NoConnectionView kind={failureKind(connection.error)}>
-            <button type="button" className="login-retry" onClick={() => void restartApp()}>
-              {LOGIN_MESSAGES.retry}
-            </button>
+            <RetryButton onRetry={() => void restartApp()} />
           </NoConnectionView>
         )}
         {connection.state === 'done' && <LoginArea bloc={bloc} build={build} fields={fields} first={first} />}

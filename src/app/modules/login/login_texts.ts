@@ -7,7 +7,6 @@ export const LOGIN_MESSAGES = {
   parametersError: 'Ocorreu um erro ao acessar os parametros',
   remember: 'Lembrar-me CPF/CNPJ',
   enter: 'Entrar',
-  retry: 'Tente novamente',
   placeDialogTitle: 'Escolha a sua localização',
 } as const;
 
