@@ -1,15 +1,86 @@
-import type { Locator } from '@playwright/test';
-import { ANA } from '../demo/seed.ts';
+import type { Locator, Page } from '@playwright/test';
+import { ANA, BRUNO } from '../demo/seed.ts';
 import { expect, test } from './support/fixtures.ts';
+import { openPreRegistration } from './support/precadastro.ts';
+import { contractList, loginAs } from './support/session.ts';
 import { shot } from './support/shot.ts';
-import { SHOWN_PAGE } from './support/stack.ts';
+import { shownScreen, stackSettled } from './support/stack.ts';
 import { loginAndOpenTile } from './support/tiles.ts';
 
-const TILES: readonly [string, string, string][] = [
-  ['liberacao', 'payment-promise', 'Promessa de Pagamento'],
-  ['segunda-via', 'duplicate-boleto', '2° via da Fatura'],
-  ['notificacoes', 'notifications', 'Notificações'],
-  ['faturas', 'invoices', 'Faturas'],
+/** A screen with a title bar, how a customer reaches it, and the title it shows. */
+interface TitledScreen {
+  readonly screen: string;
+  readonly title: string;
+  /** Brings the screen on top of the stack, its push ended, and returns it. */
+  readonly open: (page: Page) => Promise<Locator>;
+}
+
+function fromTile(screen: string, tile: string, title: string): TitledScreen {
+  return {
+    screen,
+    title,
+    open: (page) => loginAndOpenTile(page, ANA, tile, shownScreen(page, screen)),
+  };
+}
+
+/** Every screen of the app that has a title bar (the login, the dashboard and maintenance have none). */
+const TITLED_SCREENS: readonly TitledScreen[] = [
+  fromTile('payment-promise', 'liberacao', 'Promessa de Pagamento'),
+  fromTile('duplicate-boleto', 'segunda-via', '2° via da Fatura'),
+  fromTile('notifications', 'notificacoes', 'Notificações'),
+  fromTile('invoices', 'faturas', 'Faturas'),
+  fromTile('support', 'suporte', 'Suporte'),
+  fromTile('tips', 'dicas', 'Dicas'),
+  // a back arrow and the "Abrir no navegador" action share the bar with it
+  fromTile('test-velocity', 'teste-velocidade', 'Teste de Velocidade'),
+  {
+    screen: 'choose-contracts',
+    title: 'Escolha de Contratos',
+    open: async (page) => {
+      await loginAs(page, BRUNO);
+      const list = contractList(page);
+      await expect(list).toBeVisible();
+      return list;
+    },
+  },
+  {
+    // the longest title, beside a back arrow and an action
+    screen: 'precadastro',
+    title: 'Cadastro de Pessoa Juridica',
+    open: async (page) => {
+      await openPreRegistration(page, 'Vale do Sereno', 'Pessoa Juridica');
+      return shownScreen(page, 'precadastro');
+    },
+  },
+  {
+    screen: 'barcode',
+    title: 'Código de barras',
+    open: async (page) => {
+      const invoices = await loginAndOpenTile(page, ANA, 'faturas', shownScreen(page, 'invoices'));
+      await invoices
+        .locator('[data-tab-content="open"] [data-title-card]')
+        .first()
+        .getByRole('button', { name: 'Ver código de barras' })
+        .click();
+      const barcode = shownScreen(page, 'barcode');
+      await expect(barcode).toBeVisible();
+      await stackSettled(page);
+      return barcode;
+    },
+  },
+  {
+    // its title is empty: the bar holds the back arrow only
+    screen: 'more-tips',
+    title: '',
+    open: async (page) => {
+      const tips = await loginAndOpenTile(page, ANA, 'dicas', shownScreen(page, 'tips'));
+      await tips.locator('.tips-row').first().click();
+      const tip = shownScreen(page, 'more-tips');
+      await expect(tip).toBeVisible();
+      await stackSettled(page);
+      return tip;
+    },
+  },
 ];
 
 /** The title's text is drawn whole: nothing cut at its end nor below it. */
@@ -31,18 +102,13 @@ async function expectWhole(title: Locator): Promise<void> {
 test.use({ viewport: { width: 320, height: 640 } });
 
 test.describe('title bars at 320 px', () => {
-  for (const [tile, screen, title] of TILES) {
-    test(`"${title}" shows whole`, async ({ page }) => {
-      const shown = await loginAndOpenTile(
-        page,
-        ANA,
-        tile,
-        page.locator(`${SHOWN_PAGE} > [data-screen="${screen}"]`),
-      );
+  for (const { screen, title, open } of TITLED_SCREENS) {
+    test(`${screen}: "${title}" shows whole`, async ({ page }) => {
+      const shown = await open(page);
       const heading = shown.locator('ion-title');
       await expect(heading).toHaveText(title);
       await expectWhole(heading);
-      if (tile === 'liberacao') await shot(page, 'title-320-promise');
+      await shot(page, `title-320-${screen}`);
     });
   }
 });

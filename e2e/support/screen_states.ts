@@ -13,7 +13,7 @@ import {
   loginScreen,
   openLogin,
 } from './session.ts';
-import { SHOWN_PAGE } from './stack.ts';
+import { shownScreen } from './stack.ts';
 import { openTile } from './tiles.ts';
 
 /** One state of one screen a journey can bring the app into, from a fresh page. */
@@ -33,11 +33,6 @@ export async function showBanner(demo: DemoAdmin): Promise<void> {
       param_propagandatitulo: 'Ofertas Quelmora',
     },
   });
-}
-
-/** The page of the stack that is on top, with this `data-screen`. */
-function shownScreen(page: Page, screen: string): Locator {
-  return page.locator(`${SHOWN_PAGE} [data-screen="${screen}"], ${SHOWN_PAGE}[data-screen="${screen}"]`);
 }
 
 /** Fills the login form with `cpf` and `password` and taps "Entrar". */

@@ -1,10 +1,15 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /**
  * The pages of the navigator's stack that are showing (it hides the ones underneath). Until the
  * first move away from the first page, that page stands alone on the shell's stage.
  */
 export const SHOWN_PAGE = ':is(ion-nav, .nav-stage) > .ion-page:not(.ion-page-hidden)';
+
+/** The screen with this `data-screen` on the page of the stack that is showing. */
+export function shownScreen(page: Page, screen: string): Locator {
+  return page.locator(`${SHOWN_PAGE} [data-screen="${screen}"], ${SHOWN_PAGE}[data-screen="${screen}"]`);
+}
 
 /**
  * Waits until the stack shows one page only: a page change has finished. The navigator records a
