@@ -1,69 +1,31 @@
 import type { Page } from '@playwright/test';
-import { CARLA } from '../demo/seed.ts';
-import { e2ePorts } from './support/environment.ts';
-import { expect, test } from './support/fixtures.ts';
-import { markDocument, readyLoginForm, sameDocument, workerActivated } from './support/service_worker.ts';
-import { loginScreen } from './support/session.ts';
-import { shot } from './support/shot.ts';
+import { ANA, CARLA } from '../demo/seed.ts';
 import {
-  assetsOnlyIn,
-  buildNextVersion,
-  type SwitchableApp,
-  startSwitchableApp,
-} from './support/switchable_app.ts';
+  askToUpdate,
+  noticeShown,
+  reloadedBy,
+  runsNextVersion,
+  setUpTwoBuilds,
+  startWithUpdateWaiting,
+  updateNotice,
+} from './support/app_update.ts';
+import { shownDashboard } from './support/dashboard.ts';
+import { expect, test } from './support/fixtures.ts';
+import { readyLoginForm, sameDocument } from './support/service_worker.ts';
+import { logInOnShownForm, loginScreen } from './support/session.ts';
+import { shot } from './support/shot.ts';
 
-const ports = e2ePorts();
-/** The browser tests' own build, and a new version of it deployed to the same address later. */
-const FIRST_BUILD = `dist-e2e-${ports.platform}`;
-const NEXT_BUILD = `dist-e2e-${ports.platform}-next`;
-
-let site: SwitchableApp;
-let onlyInNext: string[];
-
-test.beforeAll(async () => {
-  await buildNextVersion(NEXT_BUILD);
-  onlyInNext = await assetsOnlyIn(NEXT_BUILD, FIRST_BUILD);
-  // one port above the app's own, so the first visit starts with no worker of the origin
-  site = await startSwitchableApp(FIRST_BUILD, ports.app + 1);
-});
-
-test.afterAll(async () => {
-  await site?.close();
-});
-
-function updateNotice(page: Page) {
-  return page.getByRole('status').filter({ hasText: 'Nova versão disponível' });
-}
-
-/** Whether the page loaded any file of the new version. */
-function runsNextVersion(page: Page, files: readonly string[]): Promise<boolean> {
-  return page.evaluate(
-    (names) =>
-      performance
-        .getEntriesByType('resource')
-        .some((entry) => names.some((name) => entry.name.endsWith(`/assets/${name}`))),
-    files,
-  );
-}
+const builds = setUpTwoBuilds();
 
 test('a new build deployed to the same address is offered at the next start and loaded only on "Atualizar"', async ({
   page,
 }) => {
-  expect(onlyInNext.some((name) => name.endsWith('.js'))).toBe(true);
-  await page.goto(`${site.url}/`);
-  await expect(readyLoginForm(page)).toBeVisible({ timeout: 20_000 });
-  await workerActivated(page);
-
-  site.serve(NEXT_BUILD);
-  // the next start: the installed version opens at once, the new one downloads in the background
-  await page.reload();
-  await expect(readyLoginForm(page)).toBeVisible({ timeout: 20_000 });
+  expect(builds.onlyInNext.some((name) => name.endsWith('.js'))).toBe(true);
+  await startWithUpdateWaiting(page, builds);
   const field = loginScreen(page).getByPlaceholder('Usuário');
   await field.fill(CARLA.cpf);
-  await markDocument(page);
 
-  const notice = updateNotice(page);
-  await expect(notice).toBeVisible({ timeout: 30_000 });
+  const notice = await noticeShown(page);
   await expect(notice.getByRole('button', { name: 'Atualizar' })).toBeVisible();
   // both of its buttons are full touch targets
   for (const button of await notice.getByRole('button').all()) {
@@ -72,7 +34,7 @@ test('a new build deployed to the same address is offered at the next start and 
     expect(box?.height ?? 0).toBeGreaterThanOrEqual(44);
   }
   await shot(page, 'update-notice');
-  expect(await runsNextVersion(page, onlyInNext)).toBe(false);
+  expect(await runsNextVersion(page, builds)).toBe(false);
 
   // it never reloads by itself: what the customer typed stays
   await page.waitForTimeout(1500);
@@ -80,76 +42,88 @@ test('a new build deployed to the same address is offered at the next start and 
   await expect(field).toHaveValue(CARLA.cpf);
 
   // a field holds typed text: the app asks first
-  await notice.getByRole('button', { name: 'Atualizar' }).click();
-  const confirm = page.locator('ion-alert.update-confirm');
-  await expect(confirm).toContainText('Atualizar agora? Você voltará para a tela de login.');
+  const question = await askToUpdate(page);
   await shot(page, 'update-confirm');
   expect(await sameDocument(page)).toBe(true);
-  const reloaded = page.waitForEvent('framenavigated', (frame) => frame === page.mainFrame());
-  await confirm.getByRole('button', { name: 'Atualizar' }).click();
-  await reloaded;
+  await reloadedBy(page, question.getByRole('button', { name: 'Atualizar' }));
   await expect(readyLoginForm(page)).toBeVisible({ timeout: 20_000 });
   expect(await sameDocument(page)).toBe(false);
-  expect(await runsNextVersion(page, onlyInNext)).toBe(true);
+  expect(await runsNextVersion(page, builds)).toBe(true);
   await expect(updateNotice(page)).toHaveCount(0);
 });
 
 test('the notice can be put away; the new version then waits for the next start', async ({ page }) => {
-  site.serve(FIRST_BUILD);
-  await page.goto(`${site.url}/`);
-  await expect(readyLoginForm(page)).toBeVisible({ timeout: 20_000 });
-  await workerActivated(page);
-  site.serve(NEXT_BUILD);
-  await page.reload();
-  const notice = updateNotice(page);
-  await expect(notice).toBeVisible({ timeout: 30_000 });
+  await startWithUpdateWaiting(page, builds);
+  const notice = await noticeShown(page);
   await notice.getByRole('button', { name: 'Fechar' }).click();
   await expect(updateNotice(page)).toHaveCount(0);
   await expect(loginScreen(page).getByPlaceholder('Usuário')).toBeEditable();
 });
 
-test('with typed text, "Depois" keeps the session and the text, and the notice stays closed until the next start', async ({
-  page,
-}) => {
-  site.serve(FIRST_BUILD);
-  await page.goto(`${site.url}/`);
-  await expect(readyLoginForm(page)).toBeVisible({ timeout: 20_000 });
-  await workerActivated(page);
-  site.serve(NEXT_BUILD);
-  await page.reload();
-  await expect(readyLoginForm(page)).toBeVisible({ timeout: 20_000 });
-  const field = loginScreen(page).getByPlaceholder('Usuário');
-  await field.fill(CARLA.cpf);
-  await markDocument(page);
-  const notice = updateNotice(page);
-  await expect(notice).toBeVisible({ timeout: 30_000 });
-  await notice.getByRole('button', { name: 'Atualizar' }).click();
-  const confirm = page.locator('ion-alert.update-confirm');
-  await expect(confirm.getByRole('button', { name: 'Depois' })).toBeVisible();
-  await confirm.getByRole('button', { name: 'Depois' }).click();
-  await expect(confirm).toHaveCount(0);
-  await expect(updateNotice(page)).toHaveCount(0);
-  await page.waitForTimeout(1500);
-  expect(await sameDocument(page)).toBe(true);
-  await expect(field).toHaveValue(CARLA.cpf);
-  await expect(updateNotice(page)).toHaveCount(0);
-});
-
 test('on an untouched login screen "Atualizar" reloads at once', async ({ page }) => {
-  site.serve(FIRST_BUILD);
-  await page.goto(`${site.url}/`);
-  await expect(readyLoginForm(page)).toBeVisible({ timeout: 20_000 });
-  await workerActivated(page);
-  site.serve(NEXT_BUILD);
-  await page.reload();
-  await expect(readyLoginForm(page)).toBeVisible({ timeout: 20_000 });
-  await markDocument(page);
-  const notice = updateNotice(page);
-  await expect(notice).toBeVisible({ timeout: 30_000 });
-  const reloaded = page.waitForEvent('framenavigated', (frame) => frame === page.mainFrame());
-  await notice.getByRole('button', { name: 'Atualizar' }).click();
-  await reloaded;
+  await startWithUpdateWaiting(page, builds);
+  const notice = await noticeShown(page);
+  await reloadedBy(page, notice.getByRole('button', { name: 'Atualizar' }));
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(readyLoginForm(page)).toBeVisible({ timeout: 20_000 });
   expect(await sameDocument(page)).toBe(false);
+});
+
+/** What a reload would throw away, brought about on the app's next start, and how to see it kept. */
+interface AtStake {
+  readonly name: string;
+  readonly bringAbout: (page: Page) => Promise<void>;
+  readonly expectKept: (page: Page) => Promise<void>;
+}
+
+const TYPED_TEXT: AtStake = {
+  name: 'with typed text',
+  bringAbout: (page) => loginScreen(page).getByPlaceholder('Usuário').fill(CARLA.cpf),
+  expectKept: (page) => expect(loginScreen(page).getByPlaceholder('Usuário')).toHaveValue(CARLA.cpf),
+};
+
+const LOGGED_IN: AtStake = {
+  name: 'logged in on the dashboard',
+  bringAbout: async (page) => {
+    await logInOnShownForm(page, ANA);
+    await expect(shownDashboard(page).locator('[data-contract-card="done"]')).toBeVisible();
+  },
+  expectKept: (page) => expect(shownDashboard(page).locator('[data-contract-card="done"]')).toBeVisible(),
+};
+
+// "Atualizar" over typed text is the first journey's end
+test.describe('"Atualizar" asks first when the reload would lose something', () => {
+  for (const stake of [TYPED_TEXT, LOGGED_IN]) {
+    test(`${stake.name}, "Depois" keeps the session and what it holds, and the notice stays closed until the next start`, async ({
+      page,
+    }) => {
+      await startWithUpdateWaiting(page, builds);
+      await stake.bringAbout(page);
+      const question = await askToUpdate(page);
+      await question.getByRole('button', { name: 'Depois' }).click();
+      await expect(question).toHaveCount(0);
+      await expect(updateNotice(page)).toHaveCount(0);
+      await page.waitForTimeout(1500);
+      expect(await sameDocument(page)).toBe(true);
+      await stake.expectKept(page);
+      await expect(updateNotice(page)).toHaveCount(0);
+      expect(await runsNextVersion(page, builds)).toBe(false);
+    });
+  }
+
+  test('logged in on the dashboard, "Atualizar" in the question reloads into the login of the new version', async ({
+    page,
+  }) => {
+    await startWithUpdateWaiting(page, builds);
+    await LOGGED_IN.bringAbout(page);
+    const question = await askToUpdate(page);
+    await shot(page, 'update-confirm-logged-in');
+    expect(await sameDocument(page)).toBe(true);
+    await reloadedBy(page, question.getByRole('button', { name: 'Atualizar' }));
+    await expect(readyLoginForm(page)).toBeVisible({ timeout: 20_000 });
+    expect(await sameDocument(page)).toBe(false);
+    expect(await runsNextVersion(page, builds)).toBe(true);
+    await expect(shownDashboard(page)).toHaveCount(0);
+    await expect(updateNotice(page)).toHaveCount(0);
+  });
 });

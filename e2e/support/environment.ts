@@ -25,6 +25,11 @@ export function e2ePorts(): { platform: number; provider: number; app: number } 
   return { platform: base, provider: base + 1, app: base + 2 };
 }
 
+/** The folder the browser tests' build of the app is written to (one per port base). */
+export function e2eAppDir(): string {
+  return `dist-e2e-${e2ePorts().platform}`;
+}
+
 /** Keeps Chromium off the network: nothing but the tests' own loopback servers is reached. */
 export const CHROMIUM_ARGS = [
   '--disable-background-networking',

@@ -1,6 +1,6 @@
 import { startDemoServers } from '../../demo/server.ts';
 import { buildApp } from '../../scripts/build.ts';
-import { e2ePorts } from './environment.ts';
+import { e2eAppDir, e2ePorts } from './environment.ts';
 
 /**
  * Builds the app against the test ports and starts the demo servers serving it. With
@@ -12,7 +12,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const platformUrl = `http://127.0.0.1:${ports.platform}`;
   process.env.APP_PLATFORM_URL = platformUrl;
   process.env.APP_PROBE_URL = `${platformUrl}/probe`;
-  const outDir = `dist-e2e-${ports.platform}`;
+  const outDir = e2eAppDir();
   await buildApp({ demo: true, outDir, quiet: true });
   const servers = await startDemoServers({
     host: '127.0.0.1',

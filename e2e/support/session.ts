@@ -66,6 +66,15 @@ export async function loginAs(
   options?: { remember?: boolean },
 ): Promise<void> {
   await openLogin(page);
+  await logInOnShownForm(page, who, options);
+}
+
+/** `loginAs` on the login form that is showing: for an app opened from another address. */
+export async function logInOnShownForm(
+  page: Page,
+  who: { cpf: string; password: string },
+  options?: { remember?: boolean },
+): Promise<void> {
   const screen = loginScreen(page);
   await screen.getByPlaceholder('Usuário').fill(who.cpf);
   const password = screen.getByPlaceholder('Senha');
