@@ -76,7 +76,7 @@ async function openSupport(page: Page): Promise<Locator> {
 }
 
 /** Resolves once no finite animation is running (page transitions, dialogs opening, ripples). */
-async function waitForStillness(page: Page): Promise<void> {
+export async function waitForStillness(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()
