@@ -77,7 +77,7 @@ export async function noticeShown(page: Page): Promise<Locator> {
 }
 
 /** The question "Atualizar" asks when the reload would lose a session or typed text. */
-export function updateQuestion(page: Page): Locator {
+function updateQuestion(page: Page): Locator {
   return page.locator('ion-alert.update-confirm');
 }
 
