@@ -1,10 +1,14 @@
 import { type BoxStore, type BoxValue, Real } from '@box/types.ts';
+import { debugLog } from '@lib/debug_log.ts';
+import type { KeyMove } from '@platform/secret_key.ts';
 import { PROTECTED_KEYS, SETTINGS_KEYS, type SettingKey, type SettingType } from './settings_keys.ts';
 
 /** Seals the protected values before they reach the file, and opens them again at load. */
 export interface SecretSealer {
   seal(plain: string): Promise<string>;
   open(sealed: string): Promise<string | undefined>;
+  /** Set while the sealer moves to a new key: the box seals what opened again, when it is due. */
+  readonly keyMove?: KeyMove;
 }
 
 interface ValueOfType {
@@ -102,20 +106,29 @@ export class SettingsBox {
     private readonly sealer: SecretSealer,
   ) {}
 
-  /** Loads the store's entries; a protected value that cannot be opened reads as no value. */
+  /**
+   * Loads the store's entries; a protected value that cannot be opened reads as no value. The
+   * protected values are opened together, so a slow key store is waited for once.
+   */
   static async open(store: BoxStore, sealer: SecretSealer): Promise<SettingsBox> {
     const box = new SettingsBox(store, sealer);
+    const sealed: [string, Promise<string | undefined>][] = [];
     for (const key of store.keys()) {
       if (typeof key !== 'string') continue;
       const value = store.get(key);
       if (value === undefined) continue;
       if (PROTECTED_KEYS.has(key as SettingKey) && typeof value === 'string') {
-        const plain = await sealer.open(value);
-        if (plain !== undefined) box.memory.set(key, plain);
+        sealed.push([key, sealer.open(value)]);
         continue;
       }
       box.memory.set(key, value);
     }
+    for (const [key, opening] of sealed) {
+      const plain = await opening;
+      if (plain !== undefined) box.memory.set(key, plain);
+    }
+    const move = sealer.keyMove;
+    if (move !== undefined) box.tail = box.tail.then(() => box.resealForKeyMove(move));
     return box;
   }
 
@@ -174,6 +187,30 @@ export class SettingsBox {
     this.closed = true;
     await this.settled();
     await this.store.close();
+  }
+
+  /**
+   * Ahead of every later write, seals each protected value that opened again under the sealer's new
+   * key and hands them to the store in one batch; once the store has them, the sealer may let the
+   * old key go. Nothing waits for this; a failure keeps the old key for the next start to try again.
+   */
+  private async resealForKeyMove(move: KeyMove): Promise<void> {
+    try {
+      if (!(await move.due())) return;
+      const entries: [SettingKey, string][] = [];
+      for (const key of PROTECTED_KEYS) {
+        const plain = this.memory.get(key);
+        if (typeof plain === 'string') entries.push([key, await this.sealer.seal(plain)]);
+      }
+      const stored = entries.length > 0 ? this.store.put(entries) : Promise.resolve();
+      this.lastPut = stored
+        .then(() => move.resealed())
+        .catch((error: unknown) => {
+          debugLog('settings', 'the sealed values keep their old key until the next start', error);
+        });
+    } catch (error) {
+      debugLog('settings', 'the sealed values keep their old key until the next start', error);
+    }
   }
 
   private async persist(key: SettingKey, value: BoxValue): Promise<void> {
