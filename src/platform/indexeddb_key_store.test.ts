@@ -1,6 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
-import { indexedDbKeyStore, retiredIndexedDbKey } from './indexeddb_key_store.ts';
+import { indexedDbKeyStore } from './indexeddb_key_store.ts';
+import { retiredIndexedDbKey } from './retired_indexeddb_key.ts';
 import { aesGcmProtector } from './secret_key.ts';
 
 const PLAIN = 'senha-Ç-123';

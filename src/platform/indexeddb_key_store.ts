@@ -5,18 +5,18 @@ export interface IndexedDbKeyStoreOptions {
   readonly factory?: IDBFactory;
 }
 
-const DEFAULT_DATABASE = 'secret-key';
-const STORE = 'keys';
-const KEY_NAME = 'value-protection';
+export const DEFAULT_DATABASE = 'secret-key';
+export const STORE = 'keys';
+export const KEY_NAME = 'value-protection';
 
-function settle<T>(request: IDBRequest<T>): Promise<T> {
+export function settle<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error);
   });
 }
 
-function asKey(value: unknown): CryptoKey | undefined {
+export function asKey(value: unknown): CryptoKey | undefined {
   return typeof CryptoKey !== 'undefined' && value instanceof CryptoKey ? value : undefined;
 }
 
@@ -24,7 +24,7 @@ function asKey(value: unknown): CryptoKey | undefined {
  * Opens the key database. With `create` false a database that does not exist yet is not made: the
  * opening is called off in its upgrade and answers undefined.
  */
-function openKeyDatabase(
+export function openKeyDatabase(
   factory: IDBFactory,
   name: string,
   create: boolean,
@@ -100,45 +100,6 @@ export function indexedDbKeyStore(options: IndexedDbKeyStoreOptions = {}): KeySt
           write.onerror = () => reject(write.error);
           write.onsuccess = () => resolve(fresh);
         };
-      });
-    },
-  };
-}
-
-/** A key that an earlier version kept and this one only reads, until it is forgotten. */
-export interface RetiredKey {
-  /** The kept key, or undefined when there is none. Rejects when the store cannot be read. */
-  load(): Promise<CryptoKey | undefined>;
-  /** Removes the key and its store for good. */
-  forget(): Promise<void>;
-}
-
-/**
- * The key the phone shells kept in IndexedDB before they had the platform's keystore, read where
- * `indexedDbKeyStore` kept it. Reading never makes the database; forgetting deletes it.
- */
-export function retiredIndexedDbKey(options: IndexedDbKeyStoreOptions = {}): RetiredKey {
-  const name = options.databaseName ?? DEFAULT_DATABASE;
-  const factory = (): IDBFactory => options.factory ?? indexedDB;
-  return {
-    async load() {
-      const database = await openKeyDatabase(factory(), name, false);
-      if (database === undefined) return undefined;
-      try {
-        if (!database.objectStoreNames.contains(STORE)) return undefined;
-        const store = database.transaction(STORE, 'readonly').objectStore(STORE);
-        return asKey(await settle(store.get(KEY_NAME)));
-      } finally {
-        database.close();
-      }
-    },
-    async forget() {
-      await new Promise<void>((resolve, reject) => {
-        const request = factory().deleteDatabase(name);
-        request.onsuccess = () => resolve();
-        request.onerror = () => reject(request.error);
-        // another connection would hold the deletion up; none is open in the phone shells
-        request.onblocked = () => reject(new Error('The old key database is still open elsewhere'));
       });
     },
   };

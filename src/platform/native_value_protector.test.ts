@@ -5,9 +5,10 @@ import { FakeKeystore } from '@test/secret_key_fake.ts';
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
 import { fromBase64 } from './base64.ts';
-import { indexedDbKeyStore, retiredIndexedDbKey } from './indexeddb_key_store.ts';
+import { indexedDbKeyStore } from './indexeddb_key_store.ts';
 import { keystoreKeyStore, SEALING_KEY_ITEM } from './keystore_key_store.ts';
 import { nativeValueProtector } from './native_value_protector.ts';
+import { retiredIndexedDbKey } from './retired_indexeddb_key.ts';
 import { aesGcmProtector } from './secret_key.ts';
 import { type SecureStorageCalls, secureStorageItems } from './secure_storage_items.ts';
 

@@ -4,8 +4,8 @@
  * earlier versions kept in IndexedDB read until the values sealed under it are sealed again.
  */
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { type RetiredKey, retiredIndexedDbKey } from './indexeddb_key_store.ts';
 import { type KeystoreItems, keystoreKeyStore } from './keystore_key_store.ts';
+import { type RetiredKey, retiredIndexedDbKey } from './retired_indexeddb_key.ts';
 import type { ValueProtector } from './secret_key.ts';
 import { movingProtector } from './secret_key_move.ts';
 import { secureStorageItems } from './secure_storage_items.ts';

@@ -1,4 +1,4 @@
-import type { RetiredKey } from './indexeddb_key_store.ts';
+import type { RetiredKey } from './retired_indexeddb_key.ts';
 import { aesGcmProtector, type KeyStore, type ValueProtector } from './secret_key.ts';
 
 /**

@@ -1,8 +1,8 @@
 import { FakeKeystore } from '@test/secret_key_fake.ts';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { retiredIndexedDbKey } from './indexeddb_key_store.ts';
 import { nativeValueProtector } from './native_value_protector.ts';
+import { retiredIndexedDbKey } from './retired_indexeddb_key.ts';
 import type { ValueProtector } from './secret_key.ts';
 import { defaultValueProtector } from './value_protector_default.ts';
 

@@ -195,6 +195,9 @@ export class SettingsBox {
    * old key go. Nothing waits for this; a failure keeps the old key for the next start to try again.
    */
   private async resealForKeyMove(move: KeyMove): Promise<void> {
+    const keepOldKey = (error: unknown): void => {
+      debugLog('settings', 'the sealed values keep their old key until the next start', error);
+    };
     try {
       if (!(await move.due())) return;
       const entries: [SettingKey, string][] = [];
@@ -202,14 +205,12 @@ export class SettingsBox {
         const plain = this.memory.get(key);
         if (typeof plain === 'string') entries.push([key, await this.sealer.seal(plain)]);
       }
-      const stored = entries.length > 0 ? this.store.put(entries) : Promise.resolve();
-      this.lastPut = stored
+      this.lastPut = this.store
+        .put(entries)
         .then(() => move.resealed())
-        .catch((error: unknown) => {
-          debugLog('settings', 'the sealed values keep their old key until the next start', error);
-        });
+        .catch(keepOldKey);
     } catch (error) {
-      debugLog('settings', 'the sealed values keep their old key until the next start', error);
+      keepOldKey(error);
     }
   }
 
