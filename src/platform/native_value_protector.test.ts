@@ -228,12 +228,16 @@ describe('a sealing key that cannot be had', () => {
     expect(box.get('cpfCnpj')).toBe('12345678909');
   });
 
-  it('leaves the customer logged out, not waiting, when the keystore never answers', async () => {
+  it('leaves the customer logged out when the keystore never answers, having waited for it once', async () => {
     const phone = await existingInstall();
     await fullStart(phone);
     await fullStart(phone);
+    let reads = 0;
     const silent: SecureStorageCalls = {
-      get: () => new Promise(() => {}),
+      get: () => {
+        reads += 1;
+        return new Promise(() => {});
+      },
       set: () => new Promise(() => {}),
     };
     const protector = nativeValueProtector(
@@ -243,5 +247,6 @@ describe('a sealing key that cannot be had', () => {
 
     const box = await SettingsBox.open(phone.store, protector);
     expect(secretsOf(box)).toEqual({});
+    expect(reads).toBe(1);
   });
 });

@@ -32,18 +32,15 @@ export function fakeProtector(): ValueProtector {
  */
 export class FakeKeystore implements KeystoreItems {
   readonly items = new Map<string, string>();
-  readonly calls: string[] = [];
   readFailure: Error | undefined;
   writeFailure: Error | undefined;
 
   async read(name: string): Promise<string | undefined> {
-    this.calls.push(`read ${name}`);
     if (this.readFailure !== undefined) throw this.readFailure;
     return this.items.get(name);
   }
 
   async write(name: string, text: string): Promise<void> {
-    this.calls.push(`write ${name}`);
     if (this.writeFailure !== undefined) throw this.writeFailure;
     this.items.set(name, text);
   }

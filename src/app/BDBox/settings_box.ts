@@ -112,21 +112,23 @@ export class SettingsBox {
    */
   static async open(store: BoxStore, sealer: SecretSealer): Promise<SettingsBox> {
     const box = new SettingsBox(store, sealer);
-    const sealed: [string, Promise<string | undefined>][] = [];
+    const sealedKeys: string[] = [];
+    const openings: Promise<string | undefined>[] = [];
     for (const key of store.keys()) {
       if (typeof key !== 'string') continue;
       const value = store.get(key);
       if (value === undefined) continue;
       if (PROTECTED_KEYS.has(key as SettingKey) && typeof value === 'string') {
-        sealed.push([key, sealer.open(value)]);
+        sealedKeys.push(key);
+        openings.push(sealer.open(value));
         continue;
       }
       box.memory.set(key, value);
     }
-    for (const [key, opening] of sealed) {
-      const plain = await opening;
-      if (plain !== undefined) box.memory.set(key, plain);
-    }
+    (await Promise.all(openings)).forEach((plain, i) => {
+      const key = sealedKeys[i];
+      if (plain !== undefined && key !== undefined) box.memory.set(key, plain);
+    });
     const move = sealer.keyMove;
     if (move !== undefined) box.tail = box.tail.then(() => box.resealForKeyMove(move));
     return box;
