@@ -56,9 +56,7 @@ export function aesGcmProtector(
   let sealingKey: Promise<CryptoKey> | undefined;
 
   const keyForSealing = (): Promise<CryptoKey> => {
-    sealingKey ??= (async () => {
-      return (await keys.load()) ?? (await keys.create());
-    })();
+    sealingKey ??= (async () => (await keys.load()) ?? (await keys.create()))();
     // A failure (storage unavailable) is not remembered: the next call tries again.
     sealingKey.catch(() => {
       sealingKey = undefined;

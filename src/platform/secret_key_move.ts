@@ -23,7 +23,7 @@ export function movingProtector(current: KeyStore, retired: RetiredKey): ValuePr
   });
 
   // Read once per process, a failure included: a retired key that could not be read while opening
-  // must not count as gone when the holder asks whether the move is still pending.
+  // must not count as gone when the holder asks whether the move is due.
   let retiredKey: Promise<CryptoKey | undefined> | undefined;
   const loadRetired = (): Promise<CryptoKey | undefined> => {
     retiredKey ??= retired.load();
