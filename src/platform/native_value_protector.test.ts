@@ -1,4 +1,7 @@
 import { SettingsBox } from '@app/BDBox/settings_box.ts';
+import { memoryBackend } from '@box/backends/memory.ts';
+import { MemoryDisk } from '@box/backends/memory_disk.ts';
+import { BoxRegistry } from '@box/registry.ts';
 import type { BoxValue } from '@box/types.ts';
 import { RecordingBoxStore } from '@test/recording_box_store.ts';
 import { FakeKeystore } from '@test/secret_key_fake.ts';
@@ -9,7 +12,7 @@ import { indexedDbKeyStore } from './indexeddb_key_store.ts';
 import { keystoreKeyStore, SEALING_KEY_ITEM } from './keystore_key_store.ts';
 import { nativeValueProtector } from './native_value_protector.ts';
 import { retiredIndexedDbKey } from './retired_indexeddb_key.ts';
-import { aesGcmProtector } from './secret_key.ts';
+import { aesGcmProtector, type ValueProtector } from './secret_key.ts';
 import { type SecureStorageCalls, secureStorageItems } from './secure_storage_items.ts';
 
 const SECRETS = {
@@ -145,6 +148,36 @@ describe('an existing install moving its sealed values to the keystore key', () 
     const third = await phone.start();
     expect(secretsOf(third)).toEqual(SECRETS);
     expect(third.get('cpfCnpj')).toBe('12345678909');
+  });
+
+  it('leaves nothing sealed under the old key in the box file once moved', async () => {
+    const disk = new MemoryDisk();
+    const indexedDB = new IDBFactory();
+    const keystore = new FakeKeystore();
+    const openBox = async (protector: ValueProtector): Promise<SettingsBox> => {
+      const registry = new BoxRegistry();
+      registry.init('/documents', memoryBackend(disk));
+      return SettingsBox.open(await registry.openBox('Configs'), protector);
+    };
+    const thisVersion = () => nativeValueProtector(keystore, retiredIndexedDbKey({ factory: indexedDB }));
+    const fileHolds = (text: string): boolean =>
+      [...disk.files.values()].some((file) => Buffer.from(file).includes(text, 0, 'utf8'));
+
+    const earlier = await openBox(aesGcmProtector(indexedDbKeyStore({ factory: indexedDB })));
+    earlier.write('senha', SECRETS.senha);
+    await earlier.settled();
+    const sealedBefore = String(earlier.store.get('senha'));
+    await earlier.close();
+    for (const _start of [1, 2]) {
+      const box = await openBox(thisVersion());
+      startUpWrites(box);
+      await box.close();
+    }
+
+    expect(fileHolds(sealedBefore)).toBe(false);
+    const after = await openBox(thisVersion());
+    expect(after.get('senha')).toBe(SECRETS.senha);
+    await after.close();
   });
 
   it('lets a login at the start that moves keep its new password', async () => {

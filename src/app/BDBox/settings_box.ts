@@ -194,11 +194,12 @@ export class SettingsBox {
   /**
    * Ahead of every later write, seals each protected value that opened again under the sealer's new
    * key and hands them to the store in one batch; once the store has them, the sealer may let the
-   * old key go. Nothing waits for this; a failure keeps the old key for the next start to try again.
+   * old key go, and the store is compacted, so the file keeps no frame sealed under the old key.
+   * Nothing waits for this; a failure keeps the old key for the next start to try again.
    */
   private async resealForKeyMove(move: KeyMove): Promise<void> {
-    const keepOldKey = (error: unknown): void => {
-      debugLog('settings', 'the sealed values keep their old key until the next start', error);
+    const stopped = (error: unknown): void => {
+      debugLog('settings', 'the sealed values moved only part of the way to the new key', error);
     };
     try {
       if (!(await move.due())) return;
@@ -209,10 +210,13 @@ export class SettingsBox {
       }
       this.lastPut = this.store
         .put(entries)
-        .then(() => move.resealed())
-        .catch(keepOldKey);
+        .then(async () => {
+          await move.resealed();
+          await this.store.compact();
+        })
+        .catch(stopped);
     } catch (error) {
-      keepOldKey(error);
+      stopped(error);
     }
   }
 
