@@ -129,6 +129,33 @@ describe('native versions', () => {
   });
 });
 
+describe('native plugins', () => {
+  const dependencies = Object.keys(
+    (JSON.parse(read('package.json')) as { dependencies: Record<string, string> }).dependencies,
+  );
+  const nativePlugins = dependencies.filter((name) => {
+    const manifest = JSON.parse(read(join('node_modules', name, 'package.json'))) as { capacitor?: unknown };
+    return manifest.capacitor !== undefined;
+  });
+  const settings = read('android/capacitor.settings.gradle');
+  const appGradle = read(join(ANDROID_APP, 'capacitor.build.gradle'));
+  const swiftPackage = read('ios/App/CapApp-SPM/Package.swift');
+
+  it('includes the secure-storage plugin that keeps the sealing key in the keystore', () => {
+    expect(nativePlugins).toContain('@aparajita/capacitor-secure-storage');
+  });
+
+  it.each(nativePlugins)('%s is built into the Android and the iOS app', (name) => {
+    const include = new RegExp(
+      `project\\('(:[^']+)'\\)\\.projectDir = new File\\('\\.\\./node_modules/${name}/`,
+    );
+    const gradleName = include.exec(settings)?.[1];
+    expect(gradleName, 'capacitor.settings.gradle').toBeDefined();
+    expect(appGradle).toContain(`implementation project('${gradleName}')`);
+    expect(swiftPackage).toContain(`path: "../../../node_modules/${name}"`);
+  });
+});
+
 /** Android's density buckets and their scale against 1 dp. */
 const DENSITIES: [string, number][] = [
   ['ldpi', 0.75],

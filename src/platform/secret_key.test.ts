@@ -23,13 +23,14 @@ describe('the AES-GCM protector', () => {
   });
 
   it('creates one non-extractable key, even for seals racing at first use', async () => {
-    const created: CryptoKey[] = [];
+    const created: Promise<CryptoKey>[] = [];
     const inner = memoryKeyStore();
     const store: KeyStore = {
       load: () => inner.load(),
-      addIfAbsent: (key) => {
+      create: () => {
+        const key = inner.create();
         created.push(key);
-        return inner.addIfAbsent(key);
+        return key;
       },
     };
     const protector = aesGcmProtector(store);
@@ -49,7 +50,7 @@ describe('the AES-GCM protector', () => {
 
   const keyStoreFailing: KeyStore = {
     load: () => Promise.reject(new Error('storage unavailable')),
-    addIfAbsent: () => Promise.reject(new Error('storage unavailable')),
+    create: () => Promise.reject(new Error('storage unavailable')),
   };
 
   const tamper = (sealed: string): string => {
@@ -79,7 +80,7 @@ describe('the AES-GCM protector', () => {
     const inner = memoryKeyStore();
     const protector = aesGcmProtector({
       load: () => (failing ? Promise.reject(new Error('busy')) : inner.load()),
-      addIfAbsent: (key) => inner.addIfAbsent(key),
+      create: () => inner.create(),
     });
     await expect(protector.seal('x')).rejects.toThrow('busy');
     failing = false;

@@ -1,7 +1,10 @@
+import { fromBase64, toBase64 } from './base64.ts';
+
 /**
  * Protection at rest for the few values that must never reach a file in the clear. A value is sealed
- * with AES-GCM under one non-extractable key that is created once and kept by a key store (IndexedDB in
- * the browser: the key object itself is stored, its bytes can never be read back out).
+ * with AES-GCM under one non-extractable key that is created once and kept by a key store: in a
+ * browser the key object itself in IndexedDB (`indexeddb_key_store.ts`), in the phone shells its
+ * bytes in the platform's keystore (`keystore_key_store.ts`).
  *
  * Sealed form: "sealed1:" followed by the base64 of the 12-byte IV and the ciphertext with its 16-byte tag.
  */
@@ -9,12 +12,33 @@ export interface ValueProtector {
   seal(plain: string): Promise<string>;
   /** The plain value, or undefined for anything that does not open with this key (never throws). */
   open(sealed: string): Promise<string | undefined>;
+  /** Present while the protector moves from an old key to a new one (`secret_key_move.ts`). */
+  readonly keyMove?: KeyMove;
 }
 
-/** Keeps the one protection key. `addIfAbsent` answers the key that ends up stored (another tab may win). */
+/**
+ * A protector's move to a new key: it seals under the new key and opens under either. Whoever holds
+ * the sealed values seals each of them again when the move is due, then says so with `resealed`.
+ */
+export interface KeyMove {
+  /**
+   * Whether the values should be sealed again now: the old key is still kept, and the new key was
+   * found kept by an earlier start (so it has outlived a process).
+   */
+  due(): Promise<boolean>;
+  /** Every protected value that opened is now stored sealed under the new key: the old key goes. */
+  resealed(): Promise<void>;
+}
+
+/** Keeps the one protection key. */
 export interface KeyStore {
+  /** The stored key; undefined when none is stored. Rejects when the store cannot be read. */
   load(): Promise<CryptoKey | undefined>;
-  addIfAbsent(key: CryptoKey): Promise<CryptoKey>;
+  /**
+   * Stores a fresh non-extractable AES-GCM key unless one is stored by then, and answers the key
+   * that ends up stored (another tab may win).
+   */
+  create(): Promise<CryptoKey>;
 }
 
 export const SEALED_PREFIX = 'sealed1:';
@@ -24,22 +48,6 @@ const TAG_BYTES = 16;
 const utf8 = new TextEncoder();
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> | undefined {
-  try {
-    const binary = atob(text);
-    return Uint8Array.from(binary, (c) => c.charCodeAt(0));
-  } catch {
-    return undefined;
-  }
-}
-
 /** The WebCrypto AES-GCM protector; `subtle` is the platform's unless a test passes its own. */
 export function aesGcmProtector(
   keys: KeyStore,
@@ -48,12 +56,7 @@ export function aesGcmProtector(
   let sealingKey: Promise<CryptoKey> | undefined;
 
   const keyForSealing = (): Promise<CryptoKey> => {
-    sealingKey ??= (async () => {
-      const stored = await keys.load();
-      if (stored !== undefined) return stored;
-      const fresh = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      return keys.addIfAbsent(fresh);
-    })();
+    sealingKey ??= (async () => (await keys.load()) ?? (await keys.create()))();
     // A failure (storage unavailable) is not remembered: the next call tries again.
     sealingKey.catch(() => {
       sealingKey = undefined;
@@ -93,77 +96,20 @@ export function aesGcmProtector(
   };
 }
 
+/** A fresh AES-GCM key whose bytes no script can read. */
+export function freshSealingKey(subtle: SubtleCrypto = globalThis.crypto.subtle): Promise<CryptoKey> {
+  return subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+}
+
 /** A key store in memory, for tests: one instance stands for one device. */
 export function memoryKeyStore(): KeyStore {
   let stored: CryptoKey | undefined;
   return {
     load: async () => stored,
-    addIfAbsent: async (key) => {
-      stored ??= key;
+    create: async () => {
+      const fresh = await freshSealingKey();
+      stored ??= fresh;
       return stored;
-    },
-  };
-}
-
-export interface IndexedDbKeyStoreOptions {
-  readonly databaseName?: string;
-  readonly factory?: IDBFactory;
-}
-
-const STORE = 'keys';
-const KEY_NAME = 'value-protection';
-
-function settle<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
-function asKey(value: unknown): CryptoKey | undefined {
-  return typeof CryptoKey !== 'undefined' && value instanceof CryptoKey ? value : undefined;
-}
-
-/** Keeps the key object in IndexedDB; a non-extractable key stays non-extractable there. */
-export function indexedDbKeyStore(options: IndexedDbKeyStoreOptions = {}): KeyStore {
-  const name = options.databaseName ?? 'secret-key';
-  let database: Promise<IDBDatabase> | undefined;
-
-  const db = (): Promise<IDBDatabase> => {
-    database ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = (options.factory ?? indexedDB).open(name, 1);
-      request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    database.catch(() => {
-      database = undefined;
-    });
-    return database;
-  };
-
-  return {
-    async load() {
-      const store = (await db()).transaction(STORE, 'readonly').objectStore(STORE);
-      return asKey(await settle(store.get(KEY_NAME)));
-    },
-    async addIfAbsent(key) {
-      const store = (await db()).transaction(STORE, 'readwrite').objectStore(STORE);
-      // Read and write in one transaction, so two tabs creating a key at once end up with one key.
-      return new Promise<CryptoKey>((resolve, reject) => {
-        const read = store.get(KEY_NAME);
-        read.onerror = () => reject(read.error);
-        read.onsuccess = () => {
-          const existing = asKey(read.result);
-          if (existing !== undefined) {
-            resolve(existing);
-            return;
-          }
-          const write = store.put(key, KEY_NAME);
-          write.onerror = () => reject(write.error);
-          write.onsuccess = () => resolve(key);
-        };
-      });
     },
   };
 }

@@ -1,3 +1,4 @@
+import type { KeystoreItems } from '@platform/keystore_key_store.ts';
 import type { ValueProtector } from '@platform/secret_key.ts';
 
 const PREFIX = 'fake-sealed:';
@@ -22,4 +23,29 @@ export function fakeProtector(): ValueProtector {
       }
     },
   };
+}
+
+/**
+ * The platform's keystore for tests: named texts in memory, standing for one phone's keystore.
+ * `readFailure`/`writeFailure` make the calls reject; `lose` drops what was written (an item that
+ * never reached the keystore's disk before the process died).
+ */
+export class FakeKeystore implements KeystoreItems {
+  readonly items = new Map<string, string>();
+  readFailure: Error | undefined;
+  writeFailure: Error | undefined;
+
+  async read(name: string): Promise<string | undefined> {
+    if (this.readFailure !== undefined) throw this.readFailure;
+    return this.items.get(name);
+  }
+
+  async write(name: string, text: string): Promise<void> {
+    if (this.writeFailure !== undefined) throw this.writeFailure;
+    this.items.set(name, text);
+  }
+
+  lose(): void {
+    this.items.clear();
+  }
 }

@@ -1,7 +1,8 @@
 import { workerBackend } from '../../../src/box/backends/worker.ts';
 import type { Box } from '../../../src/box/box.ts';
 import { BoxRegistry } from '../../../src/box/registry.ts';
-import { aesGcmProtector, indexedDbKeyStore } from '../../../src/platform/secret_key.ts';
+import { indexedDbKeyStore } from '../../../src/platform/indexeddb_key_store.ts';
+import { aesGcmProtector } from '../../../src/platform/secret_key.ts';
 import type { HarnessApi, HarnessResult } from './api.ts';
 import { runScript } from './script.ts';
 

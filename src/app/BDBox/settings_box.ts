@@ -1,10 +1,14 @@
 import { type BoxStore, type BoxValue, Real } from '@box/types.ts';
+import { debugLog } from '@lib/debug_log.ts';
+import type { KeyMove } from '@platform/secret_key.ts';
 import { PROTECTED_KEYS, SETTINGS_KEYS, type SettingKey, type SettingType } from './settings_keys.ts';
 
 /** Seals the protected values before they reach the file, and opens them again at load. */
 export interface SecretSealer {
   seal(plain: string): Promise<string>;
   open(sealed: string): Promise<string | undefined>;
+  /** Set while the sealer moves to a new key: the box seals what opened again, when it is due. */
+  readonly keyMove?: KeyMove;
 }
 
 interface ValueOfType {
@@ -102,20 +106,31 @@ export class SettingsBox {
     private readonly sealer: SecretSealer,
   ) {}
 
-  /** Loads the store's entries; a protected value that cannot be opened reads as no value. */
+  /**
+   * Loads the store's entries; a protected value that cannot be opened reads as no value. The
+   * protected values are opened together, so a slow key store is waited for once.
+   */
   static async open(store: BoxStore, sealer: SecretSealer): Promise<SettingsBox> {
     const box = new SettingsBox(store, sealer);
+    const sealedKeys: string[] = [];
+    const openings: Promise<string | undefined>[] = [];
     for (const key of store.keys()) {
       if (typeof key !== 'string') continue;
       const value = store.get(key);
       if (value === undefined) continue;
       if (PROTECTED_KEYS.has(key as SettingKey) && typeof value === 'string') {
-        const plain = await sealer.open(value);
-        if (plain !== undefined) box.memory.set(key, plain);
+        sealedKeys.push(key);
+        openings.push(sealer.open(value));
         continue;
       }
       box.memory.set(key, value);
     }
+    (await Promise.all(openings)).forEach((plain, i) => {
+      const key = sealedKeys[i];
+      if (plain !== undefined && key !== undefined) box.memory.set(key, plain);
+    });
+    const move = sealer.keyMove;
+    if (move !== undefined) box.tail = box.tail.then(() => box.resealForKeyMove(move));
     return box;
   }
 
@@ -174,6 +189,35 @@ export class SettingsBox {
     this.closed = true;
     await this.settled();
     await this.store.close();
+  }
+
+  /**
+   * Ahead of every later write, seals each protected value that opened again under the sealer's new
+   * key and hands them to the store in one batch; once the store has them, the sealer may let the
+   * old key go, and the store is compacted, so the file keeps no frame sealed under the old key.
+   * Nothing waits for this; a failure keeps the old key for the next start to try again.
+   */
+  private async resealForKeyMove(move: KeyMove): Promise<void> {
+    const stopped = (error: unknown): void => {
+      debugLog('settings', 'the sealed values moved only part of the way to the new key', error);
+    };
+    try {
+      if (!(await move.due())) return;
+      const entries: [SettingKey, string][] = [];
+      for (const key of PROTECTED_KEYS) {
+        const plain = this.memory.get(key);
+        if (typeof plain === 'string') entries.push([key, await this.sealer.seal(plain)]);
+      }
+      this.lastPut = this.store
+        .put(entries)
+        .then(async () => {
+          await move.resealed();
+          await this.store.compact();
+        })
+        .catch(stopped);
+    } catch (error) {
+      stopped(error);
+    }
   }
 
   private async persist(key: SettingKey, value: BoxValue): Promise<void> {

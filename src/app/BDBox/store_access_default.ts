@@ -2,7 +2,7 @@ import { workerBackend } from '@box/backends/worker.ts';
 import { BoxFormatError } from '@box/errors.ts';
 import type { FileBackend } from '@box/files/storage.ts';
 import { BoxNotInitialisedError, type BoxRegistry, boxRegistry } from '@box/registry.ts';
-import { aesGcmProtector, indexedDbKeyStore } from '@platform/secret_key.ts';
+import { defaultValueProtector } from '@platform/value_protector_default.ts';
 import type { SecretSealer } from './settings_box.ts';
 import type { StoreAccess } from './store_access.ts';
 
@@ -50,14 +50,15 @@ export function registryStoreAccess(parts: RegistryStoreAccessParts): StoreAcces
 
 /**
  * The app's box store: the process-wide registry over the worker that holds the box file in the
- * origin-private file system, with the protected values sealed by a key kept in IndexedDB.
+ * origin-private file system, with the protected values sealed by a key kept in the platform's
+ * keystore in the phone shells, in IndexedDB in a browser.
  */
 export function defaultStoreAccess(): StoreAccess {
   return registryStoreAccess({
     registry: boxRegistry,
     backend: () => workerBackend(),
     directory: DOCUMENTS_DIRECTORY,
-    sealer: aesGcmProtector(indexedDbKeyStore()),
+    sealer: defaultValueProtector(),
     now: () => new Date(),
   });
 }
