@@ -5,6 +5,7 @@ import { expect, test } from './support/fixtures.ts';
 import { markDocument, readyLoginForm, sameDocument, workerActivated } from './support/service_worker.ts';
 import { loginScreen } from './support/session.ts';
 import { shot } from './support/shot.ts';
+import { emulateTabVisibility, showTab } from './support/tab_visibility.ts';
 import {
   assetsOnlyIn,
   buildNextVersion,
@@ -152,4 +153,39 @@ test('on an untouched login screen "Atualizar" reloads at once', async ({ page }
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(readyLoginForm(page)).toBeVisible({ timeout: 20_000 });
   expect(await sameDocument(page)).toBe(false);
+});
+
+test('with the app waiting in a tab behind, "Atualizar" in the tab in front reloads it with the app still there', async ({
+  page,
+  context,
+}) => {
+  await emulateTabVisibility(context);
+  site.serve(FIRST_BUILD);
+  await page.goto(`${site.url}/`);
+  await expect(readyLoginForm(page)).toBeVisible({ timeout: 20_000 });
+  await workerActivated(page);
+  site.serve(NEXT_BUILD);
+  await page.reload();
+  await expect(readyLoginForm(page)).toBeVisible({ timeout: 20_000 });
+  const notice = updateNotice(page);
+  await expect(notice).toBeVisible({ timeout: 30_000 });
+
+  const behind = await context.newPage();
+  await behind.goto(`${site.url}/`);
+  await expect(behind.getByRole('button', { name: 'Usar nesta aba' })).toBeVisible({ timeout: 20_000 });
+  await showTab(page, [page, behind]);
+
+  await markDocument(page);
+  const reloaded = page.waitForEvent('framenavigated', (frame) => frame === page.mainFrame());
+  await notice.getByRole('button', { name: 'Atualizar' }).click();
+  await reloaded;
+  await expect(readyLoginForm(page)).toBeVisible({ timeout: 20_000 });
+  expect(await sameDocument(page)).toBe(false);
+  expect(await runsNextVersion(page, onlyInNext)).toBe(true);
+  // the tab behind did not take it meanwhile, nor afterwards
+  await page.waitForTimeout(1500);
+  await expect(readyLoginForm(page)).toBeVisible();
+  await expect(behind.getByRole('button', { name: 'Usar nesta aba' })).toBeVisible();
+  await expect(loginScreen(behind)).toHaveCount(0);
+  await shot(page, 'update-with-tab-behind');
 });
