@@ -155,37 +155,47 @@ test('on an untouched login screen "Atualizar" reloads at once', async ({ page }
   expect(await sameDocument(page)).toBe(false);
 });
 
-test('with the app waiting in a tab behind, "Atualizar" in the tab in front reloads it with the app still there', async ({
-  page,
-  context,
-}) => {
-  await emulateTabVisibility(context);
-  site.serve(FIRST_BUILD);
-  await page.goto(`${site.url}/`);
-  await expect(readyLoginForm(page)).toBeVisible({ timeout: 20_000 });
-  await workerActivated(page);
-  site.serve(NEXT_BUILD);
-  await page.reload();
-  await expect(readyLoginForm(page)).toBeVisible({ timeout: 20_000 });
-  const notice = updateNotice(page);
-  await expect(notice).toBeVisible({ timeout: 30_000 });
+/** Where the other tab of the app waits while the customer updates in front. */
+const OTHER_TABS = [
+  { where: 'in a tab behind', behind: true },
+  { where: 'in another window, in view', behind: false },
+] as const;
 
-  const behind = await context.newPage();
-  await behind.goto(`${site.url}/`);
-  await expect(behind.getByRole('button', { name: 'Usar nesta aba' })).toBeVisible({ timeout: 20_000 });
-  await showTab(page, [page, behind]);
+for (const { where, behind } of OTHER_TABS) {
+  test(`with the app waiting ${where}, "Atualizar" in the tab in front reloads it with the app still there`, async ({
+    page,
+    context,
+  }) => {
+    await emulateTabVisibility(context);
+    site.serve(FIRST_BUILD);
+    await page.goto(`${site.url}/`);
+    await expect(readyLoginForm(page)).toBeVisible({ timeout: 20_000 });
+    await workerActivated(page);
+    site.serve(NEXT_BUILD);
+    await page.reload();
+    await expect(readyLoginForm(page)).toBeVisible({ timeout: 20_000 });
+    const notice = updateNotice(page);
+    await expect(notice).toBeVisible({ timeout: 30_000 });
 
-  await markDocument(page);
-  const reloaded = page.waitForEvent('framenavigated', (frame) => frame === page.mainFrame());
-  await notice.getByRole('button', { name: 'Atualizar' }).click();
-  await reloaded;
-  await expect(readyLoginForm(page)).toBeVisible({ timeout: 20_000 });
-  expect(await sameDocument(page)).toBe(false);
-  expect(await runsNextVersion(page, onlyInNext)).toBe(true);
-  // the tab behind did not take it meanwhile, nor afterwards
-  await page.waitForTimeout(1500);
-  await expect(readyLoginForm(page)).toBeVisible();
-  await expect(behind.getByRole('button', { name: 'Usar nesta aba' })).toBeVisible();
-  await expect(loginScreen(behind)).toHaveCount(0);
-  await shot(page, 'update-with-tab-behind');
-});
+    const other = await context.newPage();
+    await other.goto(`${site.url}/`);
+    const useHere = other.getByRole('button', { name: 'Usar nesta aba' });
+    await expect(useHere).toBeVisible({ timeout: 20_000 });
+    if (behind) await showTab(page, [page, other]);
+    else await page.bringToFront();
+
+    await markDocument(page);
+    const reloaded = page.waitForEvent('framenavigated', (frame) => frame === page.mainFrame());
+    await notice.getByRole('button', { name: 'Atualizar' }).click();
+    await reloaded;
+    await expect(readyLoginForm(page)).toBeVisible({ timeout: 20_000 });
+    expect(await sameDocument(page)).toBe(false);
+    expect(await runsNextVersion(page, onlyInNext)).toBe(true);
+    // the other tab did not take it meanwhile, nor afterwards
+    await page.waitForTimeout(1500);
+    await expect(readyLoginForm(page)).toBeVisible();
+    await expect(useHere).toBeVisible();
+    await expect(loginScreen(other)).toHaveCount(0);
+    await shot(page, `update-with-tab-${behind ? 'behind' : 'in-view'}`);
+  });
+}
