@@ -5,13 +5,13 @@ import { expect, test } from './support/fixtures.ts';
 import { markDocument, readyLoginForm, sameDocument, workerActivated } from './support/service_worker.ts';
 import { loginScreen } from './support/session.ts';
 import { shot } from './support/shot.ts';
-import { emulateTabVisibility, showTab } from './support/tab_visibility.ts';
 import {
   assetsOnlyIn,
   buildNextVersion,
   type SwitchableApp,
   startSwitchableApp,
 } from './support/switchable_app.ts';
+import { emulateTabVisibility, showTab } from './support/tab_visibility.ts';
 
 const ports = e2ePorts();
 /** The browser tests' own build, and a new version of it deployed to the same address later. */

@@ -3,7 +3,12 @@ import { beforeAppReload } from '@platform/app_reload.ts';
 import { pageVisibility } from '@platform/page_visibility.ts';
 import { publishElsewhere, publishStartUp } from './app_shell_state.ts';
 import { getInitBox } from './BDBox/init_box_instance.ts';
-import { type ReloadNote, StartUpRunner, type StartUpRunnerDeps, type TabChannel } from './start_up_runner.ts';
+import {
+  type ReloadNote,
+  StartUpRunner,
+  type StartUpRunnerDeps,
+  type TabChannel,
+} from './start_up_runner.ts';
 
 /** The channel on which the app's tabs ask one another for the settings box. */
 const TAB_CHANNEL_NAME = 'quelmora.settings-box';

@@ -5,7 +5,7 @@ import { chooseOnGrant, type TurnChoice, type TurnFacts } from './turn_choice.ts
 /** The Web Lock the tab running the app holds: it alone opens the settings box. */
 export const TURN_LOCK = 'app-turn';
 /** The Web Lock a tab holds while it claims the turn, from the claim until the turn reaches it. */
-export const CLAIM_LOCK = 'app-turn-claim';
+const CLAIM_LOCK = 'app-turn-claim';
 /** How long the other tabs keep the turn free for a tab reloading for an update. */
 export const KEPT_FOR_RELOAD_MS = 10_000;
 
