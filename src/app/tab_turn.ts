@@ -71,9 +71,10 @@ export class TabTurn {
     if (claim) await this.holdClaim();
     for (;;) {
       const release = await holdWebLock(this.deps.locks, TURN_LOCK, () => this.waitInLine());
+      const fromLine = this.inLine;
       this.inLine = false;
       if (release === undefined) throw new Error('The turn lock was not granted.');
-      const choice = chooseOnGrant(await this.facts());
+      const choice = chooseOnGrant(await this.facts(fromLine));
       if (choice === 'take') {
         this.release = release;
         this.waited = false;
@@ -163,11 +164,16 @@ export class TabTurn {
     this.deps.askToLetGo();
   }
 
-  private async facts(): Promise<TurnFacts> {
+  /**
+   * What the tab knows as it is granted the turn. A turn granted from the line may have been let go
+   * for a claim; one free at once had nobody in line for it, a claiming tab included (were one just
+   * about to ask, it asks the tab holding the turn to let go, as of any holder).
+   */
+  private async facts(fromLine: boolean): Promise<TurnFacts> {
     const claimedHere = this.claim !== undefined;
     return {
       claimedHere,
-      claimedElsewhere: !claimedHere && (await this.claimedElsewhere()),
+      claimedElsewhere: !claimedHere && fromLine && (await this.claimedElsewhere()),
       keptForReload: this.deps.now() < this.keptUntil,
       visible: this.deps.visibility.isVisible(),
       waited: this.waited,
