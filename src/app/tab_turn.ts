@@ -126,8 +126,8 @@ export class TabTurn {
       if (release === undefined) this.claiming = false;
     }
     if (release === undefined) throw new Error('The claim lock was not granted.');
-    if (this.release !== undefined) {
-      // the turn came meanwhile
+    if (this.release !== undefined || !this.taking) {
+      // the turn came meanwhile (or the wait for it ended): a claim left held would keep every tab waiting
       release();
       this.claiming = false;
       return;
