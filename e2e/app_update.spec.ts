@@ -14,6 +14,7 @@ import { expect, test } from './support/fixtures.ts';
 import { readyLoginForm, sameDocument } from './support/service_worker.ts';
 import { logInOnShownForm, loginScreen } from './support/session.ts';
 import { shot } from './support/shot.ts';
+import { emulateTabVisibility, showTab } from './support/tab_visibility.ts';
 
 const builds = setUpTwoBuilds();
 
@@ -127,3 +128,38 @@ test.describe('"Atualizar" asks first when the reload would lose something', () 
     await expect(updateNotice(page)).toHaveCount(0);
   });
 });
+
+/** Where the other tab of the app waits while the customer updates in front. */
+const OTHER_TABS = [
+  { where: 'in a tab behind', behind: true },
+  { where: 'in another window, in view', behind: false },
+] as const;
+
+for (const { where, behind } of OTHER_TABS) {
+  test(`with the app waiting ${where}, "Atualizar" in the tab in front reloads it with the app still there`, async ({
+    page,
+    context,
+  }) => {
+    await emulateTabVisibility(context);
+    await startWithUpdateWaiting(page, builds);
+    const notice = await noticeShown(page);
+
+    const other = await context.newPage();
+    await other.goto(`${builds.site.url}/`);
+    const useHere = other.getByRole('button', { name: 'Usar nesta aba' });
+    await expect(useHere).toBeVisible({ timeout: 20_000 });
+    if (behind) await showTab(page, [page, other]);
+    else await page.bringToFront();
+
+    await reloadedBy(page, notice.getByRole('button', { name: 'Atualizar' }));
+    await expect(readyLoginForm(page)).toBeVisible({ timeout: 20_000 });
+    expect(await sameDocument(page)).toBe(false);
+    expect(await runsNextVersion(page, builds)).toBe(true);
+    // the other tab did not take it meanwhile, nor afterwards
+    await page.waitForTimeout(1500);
+    await expect(readyLoginForm(page)).toBeVisible();
+    await expect(useHere).toBeVisible();
+    await expect(loginScreen(other)).toHaveCount(0);
+    await shot(page, `update-with-tab-${behind ? 'behind' : 'in-view'}`);
+  });
+}

@@ -22,8 +22,10 @@ test.describe('the start-up error', () => {
 
     // still unusable: the error again, with its way on
     await retry.click();
+    // the tap's start-up asks a moment after the tap (it takes the tabs' turn first), and the old
+    // error can still be drawn then: the count tells that the new run went out
+    await expect.poll(async () => (await demo.requestsTo('/_api/read_app-new.php')).length).toBe(2);
     await expect(page.getByText(START_UP_ERROR)).toBeVisible();
-    expect((await demo.requestsTo('/_api/read_app-new.php')).length).toBe(2);
 
     await demo.params({ param_corapp: '#490156' });
     await page.getByRole('button', { name: 'Tente novamente' }).click();

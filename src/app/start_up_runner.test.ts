@@ -1,10 +1,12 @@
 import { holdWebLock, type ReleaseLock } from '@box/backends/web_lock.ts';
-import { FakeLockManager } from '@box/test/fake_lock_manager.ts';
-import { FakeTabChannels } from '@test/fake_tab_channels.ts';
+import { type FakeLockClient, FakeLockManager } from '@box/test/fake_lock_manager.ts';
+import type { PageVisibility } from '@platform/page_visibility.ts';
+import { type FakeTabChannel, FakeTabChannels } from '@test/fake_tab_channels.ts';
 import { describe, expect, it } from 'vitest';
 import { BRAND_COLOR, FONT_COLOR, type StartUpResult } from './BDBox/initBox.ts';
 import { alterColor } from './BDBox/swatch.ts';
-import { StartUpRunner } from './start_up_runner.ts';
+import { type ReloadNote, StartUpRunner } from './start_up_runner.ts';
+import { KEPT_FOR_RELOAD_MS, TURN_LOCK } from './tab_turn.ts';
 
 const LOCK = 'box:/documents/configs';
 const RESULT: StartUpResult = {
@@ -13,37 +15,108 @@ const RESULT: StartUpResult = {
   fontColor: alterColor(FONT_COLOR),
 };
 
-/** One browser: its lock manager, its broadcast channels and the box file the tabs share. */
+/** A clock of the test's own: sleeps end only when it is moved on. */
+class Clock {
+  now = 0;
+  private readonly sleepers: { readonly at: number; readonly wake: () => void }[] = [];
+
+  sleep = (ms: number): Promise<void> =>
+    new Promise((wake) => {
+      this.sleepers.push({ at: this.now + ms, wake });
+    });
+
+  advance(ms: number): void {
+    this.now += ms;
+    for (const sleeper of this.sleepers.filter((s) => s.at <= this.now)) {
+      this.sleepers.splice(this.sleepers.indexOf(sleeper), 1);
+      sleeper.wake();
+    }
+  }
+}
+
+/** One browser: its lock manager, its broadcast channels, the box file the tabs share, its clock. */
 class Browser {
   readonly locks = new FakeLockManager();
   readonly channels = new FakeTabChannels();
   readonly file = new Map<string, string>();
+  readonly clock = new Clock();
   /** What happened, across tabs, in order. */
   readonly journal: string[] = [];
 }
 
+/** A tab's visibility, switched by the test: a tab is in front or behind another. */
+class Visibility implements PageVisibility {
+  private shown: (() => void)[] = [];
+
+  constructor(public visible: boolean) {}
+
+  isVisible(): boolean {
+    return this.visible;
+  }
+
+  whenShown(): Promise<void> {
+    if (this.visible) return Promise.resolve();
+    return new Promise((resolve) => this.shown.push(resolve));
+  }
+
+  set(visible: boolean): void {
+    this.visible = visible;
+    if (visible) for (const shown of this.shown.splice(0)) shown();
+  }
+}
+
+/** A tab's session storage, which outlives its reloads. */
+class Session implements ReloadNote {
+  private note = false;
+  leave(): void {
+    this.note = true;
+  }
+  take(): boolean {
+    const left = this.note;
+    this.note = false;
+    return left;
+  }
+}
+
+interface TabOptions {
+  readonly withChannel?: boolean;
+  readonly withTurn?: boolean;
+  readonly visible?: boolean;
+  /** The session of a tab reloaded: the page before the reload left it. */
+  readonly session?: Session;
+}
+
 /**
  * A tab of the app: its start-up takes the box lock (waiting when the runner asks it to), reads the
- * file, and may be held at a gate; its writes stay pending until the box is closed.
+ * file, and may be held at a gate; its writes stay pending until the box is closed. Its page and
+ * worker take their locks as one document, which `closeTab` ends.
  */
 class Tab {
   readonly shown: string[] = [];
   readonly runner: StartUpRunner;
+  readonly visibility: Visibility;
+  readonly session: Session;
   release: ReleaseLock | undefined;
   /** The file as this tab's last start-up read it. */
   seen = new Map<string, string>();
   private readonly pending = new Map<string, string>();
+  private readonly document: FakeLockClient;
+  private readonly channel: FakeTabChannel | undefined;
   gate: Promise<void> | undefined;
   failNextStartUp = false;
 
   constructor(
     readonly name: string,
     browser: Browser,
-    options: { withChannel?: boolean } = {},
+    options: TabOptions = {},
   ) {
+    this.document = browser.locks.client();
+    this.channel = options.withChannel === false ? undefined : browser.channels.open();
+    this.visibility = new Visibility(options.visible ?? true);
+    this.session = options.session ?? new Session();
     this.runner = new StartUpRunner({
       startUp: async (startUpOptions) => {
-        const release = await holdWebLock(browser.locks, LOCK, startUpOptions.onWaitForOtherTab);
+        const release = await holdWebLock(this.document, LOCK, startUpOptions.onWaitForOtherTab);
         if (release === undefined) throw new Error('locked');
         this.release = release;
         browser.journal.push(`${name} opened`);
@@ -68,9 +141,21 @@ class Tab {
         release?.();
         browser.journal.push(`${name} let go`);
       },
-      openChannel: () => (options.withChannel === false ? undefined : browser.channels.open()),
+      openChannel: () => this.channel,
       show: (outcome) => this.shown.push(outcome.kind),
       onReleaseError: () => this.shown.push('release error'),
+      ...(options.withTurn === false
+        ? {}
+        : {
+            turn: {
+              locks: this.document,
+              visibility: this.visibility,
+              now: () => browser.clock.now,
+              sleep: browser.clock.sleep,
+            },
+          }),
+      onTurnError: () => this.shown.push('turn error'),
+      reloadNote: this.session,
     });
   }
 
@@ -84,12 +169,28 @@ class Tab {
     this.pending.set(key, value);
   }
 
-  /** The tab goes away: the browser ends its worker, which lets go of the lock (nothing is flushed). */
+  /** The tab goes away (closed, or reloaded): its locks go with its document, nothing is flushed. */
   closeTab(): void {
+    this.release = undefined;
+    this.document.end();
+    this.channel?.close();
+  }
+
+  /** The box is closed under the tab (its worker ended): the box lock goes, the page stays. */
+  loseBox(): void {
     const release = this.release;
     this.release = undefined;
     release?.();
   }
+}
+
+/** Lets every queued message, lock grant and timer of this turn run. */
+function settle(ms = 10): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function threeTabs(browser: Browser): [Tab, Tab, Tab] {
+  return [new Tab('holder', browser), new Tab('next', browser), new Tab('last', browser)];
 }
 
 function twoTabs() {
@@ -105,7 +206,7 @@ describe('one tab at a time', () => {
 
     const secondRun = second.runner.start();
     await expect.poll(() => second.view).toBe('elsewhere');
-    expect(browser.locks.waiting(LOCK)).toBe(1);
+    expect(browser.locks.waiting(TURN_LOCK)).toBe(1);
 
     first.closeTab();
     await secondRun;
@@ -169,24 +270,54 @@ describe('one tab at a time', () => {
     expect(first.shown).toEqual(['elsewhere']);
   });
 
-  it('a request reaching a tab that is itself waiting is not for it: once it gets the box it keeps it', async () => {
+  it('with three tabs, the tab where "Usar nesta aba" was tapped gets the box, not the one longer in line', async () => {
     const browser = new Browser();
-    const [holder, next, last] = ['holder', 'next', 'last'].map((name) => new Tab(name, browser));
-    if (holder === undefined || next === undefined || last === undefined) throw new Error('no tabs');
+    const [holder, next, last] = threeTabs(browser);
     await holder.runner.start();
     void next.runner.start();
     await expect.poll(() => next.view).toBe('elsewhere');
     void last.runner.start();
     await expect.poll(() => last.view).toBe('elsewhere');
 
-    // the last tab asks; the holder lets go, and the tab longest in line gets the box
     last.runner.useHere();
-    await expect.poll(() => next.view).toBe('started');
+    await expect.poll(() => last.view).toBe('started');
     await expect.poll(() => holder.view).toBe('elsewhere');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(next.release).toBeTypeOf('function');
-    expect(next.shown).toEqual(['elsewhere', 'started']);
-    expect(browser.journal.filter((line) => line.endsWith('let go'))).toEqual(['holder let go']);
+    await settle();
+    expect(next.shown).toEqual(['elsewhere']);
+    expect(browser.journal).toEqual(['holder opened', 'holder flushed', 'holder let go', 'last opened']);
+
+    // the tab that kept waiting gets it in turn when asked there, and the others keep waiting
+    next.runner.useHere();
+    await expect.poll(() => next.view).toBe('started');
+    await expect.poll(() => last.view).toBe('elsewhere');
+    await settle();
+    expect(holder.shown).toEqual(['started', 'elsewhere']);
+    expect(browser.journal.filter((line) => line.endsWith('opened'))).toEqual([
+      'holder opened',
+      'last opened',
+      'next opened',
+    ]);
+  });
+
+  it('a tab tapped while another tap is on its way gets the box after that one: the last tap wins', async () => {
+    const browser = new Browser();
+    const [holder, next, last] = threeTabs(browser);
+    await holder.runner.start();
+    void next.runner.start();
+    void last.runner.start();
+    await expect.poll(() => [next.view, last.view]).toEqual(['elsewhere', 'elsewhere']);
+
+    next.runner.useHere();
+    last.runner.useHere();
+    await expect.poll(() => last.view).toBe('started');
+    await expect.poll(() => next.view).toBe('elsewhere');
+    await settle();
+    expect(last.view).toBe('started');
+    expect(browser.journal.filter((line) => line.endsWith('opened'))).toEqual([
+      'holder opened',
+      'next opened',
+      'last opened',
+    ]);
   });
 
   it('a tab whose start-up failed with the box open still lets go when asked', async () => {
@@ -202,15 +333,18 @@ describe('one tab at a time', () => {
     await expect.poll(() => first.view).toBe('elsewhere');
   });
 
-  it('a tab that no longer holds the box ignores requests', async () => {
+  it('a tab whose box was closed under it lets the box go when asked, and starts nothing', async () => {
     const { browser, first, second } = twoTabs();
     await first.runner.start();
-    first.closeTab();
+    void second.runner.start();
+    await expect.poll(() => second.view).toBe('elsewhere');
+    first.loseBox();
+
     second.runner.useHere();
-    await expect.poll(() => browser.channels.sent).toHaveLength(1);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await expect.poll(() => second.view).toBe('started');
+    await settle();
     expect(first.shown).toEqual(['started']);
-    expect(browser.journal).toEqual(['first opened']);
+    expect(browser.journal).toEqual(['first opened', 'second opened']);
   });
 
   it('without a channel (a platform with one tab only) the start-up runs as usual and asks nobody', async () => {
@@ -220,5 +354,151 @@ describe('one tab at a time', () => {
     lone.runner.useHere();
     expect(lone.shown).toEqual(['started']);
     expect(browser.channels.sent).toEqual([]);
+  });
+});
+
+describe('the tab the customer is using', () => {
+  it('a tab behind never takes the box on its own: the holder in front reloads and gets it back', async () => {
+    const browser = new Browser();
+    const front = new Tab('front', browser);
+    await front.runner.start();
+    const behind = new Tab('behind', browser, { visible: false });
+    void behind.runner.start();
+    await expect.poll(() => behind.view).toBe('elsewhere');
+
+    // a reload: the page goes, with its locks, and the same tab starts again
+    front.closeTab();
+    await settle();
+    expect(behind.shown).toEqual(['elsewhere']);
+    const reloaded = new Tab('front again', browser, { session: front.session });
+    await reloaded.runner.start();
+    expect(reloaded.shown).toEqual(['started']);
+    await settle();
+    expect(behind.shown).toEqual(['elsewhere']);
+  });
+
+  it('a tab behind whose holder closed goes on once the customer brings it to the front', async () => {
+    const browser = new Browser();
+    const front = new Tab('front', browser);
+    await front.runner.start();
+    const behind = new Tab('behind', browser, { visible: false });
+    void behind.runner.start();
+    await expect.poll(() => behind.view).toBe('elsewhere');
+
+    front.closeTab();
+    await settle();
+    expect(behind.shown).toEqual(['elsewhere']);
+    behind.visibility.set(true);
+    await expect.poll(() => behind.view).toBe('started');
+  });
+
+  it('a tab opened behind the others, with no tab holding the box, takes it: it takes it from nobody', async () => {
+    const browser = new Browser();
+    const opened = new Tab('opened', browser, { visible: false });
+    await opened.runner.start();
+    expect(opened.shown).toEqual(['started']);
+  });
+
+  it('the tab in front tapped while the holder is behind gets the box', async () => {
+    const browser = new Browser();
+    const holder = new Tab('holder', browser);
+    await holder.runner.start();
+    holder.visibility.set(false);
+    const front = new Tab('front', browser);
+    void front.runner.start();
+    await expect.poll(() => front.view).toBe('elsewhere');
+    front.runner.useHere();
+    await expect.poll(() => front.view).toBe('started');
+    await expect.poll(() => holder.view).toBe('elsewhere');
+  });
+
+  it('a tab reloading for an update gets the box back after its reload: a waiting tab in view does not take it meanwhile', async () => {
+    const browser = new Browser();
+    const updating = new Tab('updating', browser);
+    await updating.runner.start();
+    const other = new Tab('other', browser);
+    void other.runner.start();
+    await expect.poll(() => other.view).toBe('elsewhere');
+
+    updating.runner.reloadingForUpdate();
+    await settle();
+    updating.closeTab();
+    await settle();
+    expect(other.shown).toEqual(['elsewhere']);
+    const reloaded = new Tab('updated', browser, { session: updating.session });
+    await reloaded.runner.start();
+    expect(reloaded.shown).toEqual(['started']);
+    browser.clock.advance(KEPT_FOR_RELOAD_MS);
+    await settle();
+    expect(other.shown).toEqual(['elsewhere']);
+    expect(browser.journal).toEqual(['updating opened', 'updated opened']);
+  });
+
+  it('should the reloading tab not come back, the waiting tab in view goes on once the time kept for it has run out', async () => {
+    const browser = new Browser();
+    const updating = new Tab('updating', browser);
+    await updating.runner.start();
+    const other = new Tab('other', browser);
+    void other.runner.start();
+    await expect.poll(() => other.view).toBe('elsewhere');
+
+    updating.runner.reloadingForUpdate();
+    await settle();
+    updating.closeTab();
+    browser.clock.advance(KEPT_FOR_RELOAD_MS - 1);
+    await settle();
+    expect(other.shown).toEqual(['elsewhere']);
+    browser.clock.advance(1);
+    await expect.poll(() => other.view).toBe('started');
+  });
+
+  it('a waiting tab that reloads for an update claims the box after its reload', async () => {
+    const browser = new Browser();
+    const holder = new Tab('holder', browser);
+    await holder.runner.start();
+    holder.write('cpfCnpj', '12345678909');
+    const waiting = new Tab('waiting', browser);
+    void waiting.runner.start();
+    await expect.poll(() => waiting.view).toBe('elsewhere');
+
+    waiting.runner.reloadingForUpdate();
+    waiting.closeTab();
+    const reloaded = new Tab('reloaded', browser, { session: waiting.session });
+    await reloaded.runner.start();
+    expect(reloaded.shown).toEqual(['elsewhere', 'started']);
+    expect(reloaded.seen.get('cpfCnpj')).toBe('12345678909');
+    await expect.poll(() => holder.view).toBe('elsewhere');
+    // the mark is used once: the next start of that tab waits its turn as usual
+    expect(reloaded.session.take()).toBe(false);
+  });
+
+  it('a plain reload leaves no claim: the tab back from it takes a free box, or waits its turn', async () => {
+    const browser = new Browser();
+    const holder = new Tab('holder', browser);
+    await holder.runner.start();
+    const waiting = new Tab('waiting', browser);
+    void waiting.runner.start();
+    await expect.poll(() => waiting.view).toBe('elsewhere');
+
+    waiting.closeTab();
+    const reloaded = new Tab('reloaded', browser, { session: waiting.session });
+    void reloaded.runner.start();
+    await expect.poll(() => reloaded.view).toBe('elsewhere');
+    await settle();
+    expect(holder.shown).toEqual(['started']);
+  });
+
+  it('without Web Locks, a waiting tab gets the box when the holder lets go, as the box lock says', async () => {
+    const browser = new Browser();
+    const [holder, next] = [
+      new Tab('holder', browser, { withTurn: false }),
+      new Tab('next', browser, { withTurn: false }),
+    ];
+    await holder.runner.start();
+    void next.runner.start();
+    await expect.poll(() => next.view).toBe('elsewhere');
+    next.runner.useHere();
+    await expect.poll(() => next.view).toBe('started');
+    await expect.poll(() => holder.view).toBe('elsewhere');
   });
 });

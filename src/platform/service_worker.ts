@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { debugLog } from '@lib/debug_log.ts';
 import { whenIdle } from '@lib/when_idle.ts';
+import { reloadApp } from './app_reload.ts';
 import type { PlatformProbe } from './native_platform.ts';
 
 /** The worker the web build carries at its root (see scripts/pwa_options.ts). */
@@ -116,7 +117,7 @@ export function browserServiceWorkerRegistration(onUpdate: (update: WaitingUpdat
       return new Workbox(url, { scope: '/' });
     },
     onUpdate,
-    reload: () => window.location.reload(),
+    reload: reloadApp,
     every: (ms, check) => {
       window.setInterval(check, ms);
     },

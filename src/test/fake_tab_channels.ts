@@ -15,10 +15,16 @@ export class FakeTabChannels {
     return channel;
   }
 
+  /** The channel's tab went away: nothing reaches it any more. */
+  remove(channel: FakeTabChannel): void {
+    const at = this.channels.indexOf(channel);
+    if (at >= 0) this.channels.splice(at, 1);
+  }
+
   deliver(from: FakeTabChannel, message: unknown): void {
     this.sent.push(message);
     for (const channel of this.channels) {
-      if (channel !== from) setTimeout(() => channel.receive(message), 0);
+      if (channel !== from) setTimeout(() => this.channels.includes(channel) && channel.receive(message), 0);
     }
   }
 }
@@ -34,6 +40,10 @@ export class FakeTabChannel implements TabChannel {
 
   addEventListener(_type: 'message', listener: (event: { readonly data: unknown }) => void): void {
     this.listeners.push(listener);
+  }
+
+  close(): void {
+    this.bus.remove(this);
   }
 
   receive(data: unknown): void {

@@ -35,6 +35,11 @@ export class FakeLockManager implements LockRequester {
     });
   }
 
+  /** The locks of one more document of the origin. */
+  client(): FakeLockClient {
+    return new FakeLockClient(this);
+  }
+
   isHeld(name: string): boolean {
     return this.held.has(name);
   }
@@ -92,5 +97,36 @@ export class FakeLockManager implements LockRequester {
         waiter.reject(error);
       },
     );
+  }
+}
+
+/**
+ * The locks of one tab's document (its page or its worker) in a `FakeLockManager`: `end` is the
+ * document going away, which lets go of every lock it holds and drops its requests still in line,
+ * whose callbacks then never run.
+ */
+export class FakeLockClient implements LockRequester {
+  private ended = false;
+  private readonly endings: (() => void)[] = [];
+
+  constructor(private readonly manager: FakeLockManager) {}
+
+  request(
+    name: string,
+    options: { readonly ifAvailable?: boolean },
+    callback: (lock: unknown) => unknown,
+  ): Promise<unknown> {
+    return this.manager.request(name, options, (lock) => {
+      if (this.ended) return undefined;
+      return new Promise((resolve, reject) => {
+        this.endings.push(() => resolve(undefined));
+        Promise.resolve(callback(lock)).then(resolve, reject);
+      });
+    });
+  }
+
+  end(): void {
+    this.ended = true;
+    for (const ending of this.endings.splice(0)) ending();
   }
 }
