@@ -3,33 +3,19 @@ import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { ANA } from '../demo/seed.ts';
 import { shownDashboard } from './support/dashboard.ts';
 import { expect, test } from './support/fixtures.ts';
+import {
+  elsewhereScreen,
+  expectElsewhere,
+  START_UP_TIMEOUT_MS,
+  takeOverButton,
+} from './support/second_tab.ts';
 import { loginAs, loginScreen, openLogin, rememberSwitch } from './support/session.ts';
 import { shot } from './support/shot.ts';
 import { emulateTabVisibility, showTab, visibilityOf } from './support/tab_visibility.ts';
 
-const ELSEWHERE = 'O aplicativo já está aberto em outra aba.';
-const START_UP_ERROR = 'Ocorreu um erro ao iniciar os parametros no app';
-const START_UP_TIMEOUT_MS = 20_000;
-
-/** The screen a tab shows while the app is open in another tab of the browser. */
-function elsewhereScreen(page: Page): Locator {
-  return page.getByRole('status').filter({ hasText: ELSEWHERE });
-}
-
-function takeOverButton(page: Page): Locator {
-  return page.getByRole('button', { name: 'Usar nesta aba' });
-}
-
 /** The login form once it has loaded its remembered values. */
 function readyLogin(page: Page): Locator {
   return loginScreen(page).locator('form[data-ready="true"]');
-}
-
-async function expectElsewhere(page: Page): Promise<void> {
-  await expect(elsewhereScreen(page)).toBeVisible({ timeout: START_UP_TIMEOUT_MS });
-  await expect(takeOverButton(page)).toBeVisible();
-  await expect(page.getByText(START_UP_ERROR)).toHaveCount(0);
-  await expect(loginScreen(page)).toHaveCount(0);
 }
 
 test.describe('the app open in two tabs', () => {

@@ -3,20 +3,20 @@ import { loginScreen, openLogin } from './session.ts';
 
 const ELSEWHERE = 'O aplicativo já está aberto em outra aba.';
 const START_UP_ERROR = 'Ocorreu um erro ao iniciar os parametros no app';
-const START_UP_TIMEOUT_MS = 20_000;
+export const START_UP_TIMEOUT_MS = 20_000;
 
 /** The screen a tab shows while the app is open in another tab of the browser. */
-function elsewhereScreen(page: Page): Locator {
+export function elsewhereScreen(page: Page): Locator {
   return page.getByRole('status').filter({ hasText: ELSEWHERE });
 }
 
 /** The elsewhere screen's "Usar nesta aba". */
-function takeOverButton(page: Page): Locator {
+export function takeOverButton(page: Page): Locator {
   return page.getByRole('button', { name: 'Usar nesta aba' });
 }
 
 /** The tab shows the elsewhere screen, in place of the login and of any start-up failure. */
-async function expectElsewhere(page: Page): Promise<void> {
+export async function expectElsewhere(page: Page): Promise<void> {
   await expect(elsewhereScreen(page)).toBeVisible({ timeout: START_UP_TIMEOUT_MS });
   await expect(takeOverButton(page)).toBeVisible();
   await expect(page.getByText(START_UP_ERROR)).toHaveCount(0);
