@@ -1,6 +1,9 @@
-import { calendarDateOfDisplay } from '@app/models/slip_check.ts';
+import { calendarDateOfDisplay } from '@app/models/display_date.ts';
 import type { Titles } from '@app/models/titles_model.ts';
 import type { CalendarDate } from '@lib/boleto/calendar_date.ts';
+
+/** The summary's heading, shown while it loads too. */
+export const NEXT_BILL_HEADING = 'Próxima fatura';
 
 /** What the dashboard says of the bill to pay next. */
 export type NextBill =

@@ -1,20 +1,10 @@
-import { amountText } from '@app/billing/amount_text.ts';
-import { copyTypeableLine } from '@app/billing/copy_typeable_line.ts';
-import { shownBillOf } from '@app/billing/title_bill.ts';
-import { checkSlip } from '@app/models/slip_check.ts';
-import type { Titles } from '@app/models/titles_model.ts';
 import { IonSpinner } from '@ionic/react';
 import { debugLog } from '@lib/debug_log.ts';
-import { PlainButton } from '@ui/plain/button.tsx';
-import { SlipWarning } from '@ui/slip_warning.tsx';
 import { KEEP_PREVIOUS, useLoad } from '@ui/use_load.ts';
-import type { MouseEvent, ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { getNextBillBloc } from '../../home_container.ts';
-import type { NextBill } from './next_bill.ts';
+import { NEXT_BILL_HEADING } from './next_bill.ts';
 import './next_bill_widget.css';
-
-const HEADING = 'Próxima fatura';
-const NO_OPEN_BILL_TEXT = 'Nenhuma fatura em aberto.';
 
 interface NextBillWidgetProps {
   /** Changes whenever the dashboard is built again; each change loads anew. */
@@ -27,106 +17,32 @@ interface NextBillWidgetProps {
  * The bill the customer pays next, above the tiles: its amount and due date as the invoice cards
  * show them, "Vencida" once the due date has passed, and its typeable line to copy; a tap anywhere
  * else on it opens the invoices. Loaded with the dashboard, apart from everything else on it: while
- * it loads it holds its place, and when it fails it shows nothing.
+ * it loads it holds its place, and when it fails it shows nothing. The card's code (the line's
+ * checks among it) comes on its own, alongside the request, so the tiles never wait for it.
  */
 export function NextBillWidget({ build, onOpen }: NextBillWidgetProps): ReactElement | null {
-  const bill = useLoad(
+  const loaded = useLoad(
     () =>
-      getNextBillBloc()
-        .getNextBill()
-        .catch((error: unknown) => {
+      Promise.all([getNextBillBloc().getNextBill(), import('./next_bill_card.tsx')]).catch(
+        (error: unknown) => {
           debugLog('home', 'next bill not loaded', error);
           throw error;
-        }),
+        },
+      ),
     build,
     KEEP_PREVIOUS,
   );
-  if (bill.state === 'failed') return null;
-  if (bill.state === 'pending') {
+  if (loaded.state === 'failed') return null;
+  if (loaded.state === 'pending') {
     return (
       <div className="next-bill" data-next-bill="pending">
         <div className="next-bill-open next-bill-placeholder">
-          <span className="next-bill-heading">{HEADING}</span>
+          <span className="next-bill-heading">{NEXT_BILL_HEADING}</span>
           <IonSpinner name="circular" color="primary" aria-label="Carregando" />
         </div>
       </div>
     );
   }
-  return <NextBillCard bill={bill.value} onOpen={onOpen} />;
-}
-
-/** The card; the whole of it opens the invoices except its copy button. */
-function NextBillCard({
-  bill,
-  onOpen,
-}: {
-  readonly bill: NextBill;
-  readonly onOpen: () => void;
-}): ReactElement {
-  const state = bill.kind === 'none' ? 'none' : bill.overdue ? 'overdue' : 'due';
-  return (
-    // The button inside takes the keyboard and the screen reader; a tap beside it opens as well.
-    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the button inside is the keyboard's way
-    <div className="next-bill" data-next-bill={state} onClick={onOpen}>
-      {bill.kind === 'none' ? (
-        <OpenButton>
-          <span className="next-bill-empty">{NO_OPEN_BILL_TEXT}</span>
-        </OpenButton>
-      ) : (
-        <BillContent title={bill.title} overdue={bill.overdue} />
-      )}
-    </div>
-  );
-}
-
-/** Holds no handler of its own: its click reaches the card. */
-function OpenButton({ children }: { readonly children: ReactNode }): ReactElement {
-  return (
-    <button type="button" className="next-bill-open">
-      <span className="next-bill-heading">{HEADING}</span>
-      {children}
-    </button>
-  );
-}
-
-function BillContent({
-  title,
-  overdue,
-}: {
-  readonly title: Titles;
-  readonly overdue: boolean;
-}): ReactElement {
-  // as on the title's card: the line's warnings, and a copy of the line as the provider sent it
-  const slip = checkSlip(title.linhaDigitavel, shownBillOf(title));
-  const copy = (event: MouseEvent) => {
-    event.stopPropagation();
-    void copyTypeableLine(title.linhaDigitavel);
-  };
-  return (
-    <>
-      <OpenButton>
-        <span className="next-bill-amount" data-field="amount">
-          {amountText(title.valor)}
-        </span>
-        <span className="next-bill-due">
-          <span data-field="due">Vence em {title.vencimento ?? '-'}</span>
-          {overdue && (
-            <span className="next-bill-overdue" data-field="overdue">
-              Vencida
-            </span>
-          )}
-        </span>
-      </OpenButton>
-      {slip && (
-        <PlainButton className="next-bill-copy" onClick={copy}>
-          Copiar código
-        </PlainButton>
-      )}
-      {slip?.warning && (
-        <div className="next-bill-warning">
-          <SlipWarning text={slip.warning} />
-        </div>
-      )}
-    </>
-  );
+  const [bill, { NextBillCard }] = loaded.value;
+  return <NextBillCard bill={bill} onOpen={onOpen} />;
 }
