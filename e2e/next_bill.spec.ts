@@ -38,7 +38,7 @@ function openTitlesAnswer(
   return answerFault(`{"faturas":[${entries.join(',')}]}`);
 }
 
-/** Every tile's box lies inside the viewport: all nine show without a scroll. */
+/** The tiles not wholly inside the viewport, as drawn before any scroll. */
 async function tilesOffScreen(page: Page): Promise<string[]> {
   const viewport = page.viewportSize();
   const off: string[] = [];
@@ -232,8 +232,9 @@ test.describe('the next bill on the dashboard', () => {
         await page.setViewportSize({ width: 390, height: 844 });
         await bannerOff(demo);
         await arrange(page, demo);
-        await openDashboard(page, ANA);
+        const home = await openDashboard(page, ANA);
         await expect(nextBill(page)).toHaveAttribute('data-next-bill', state);
+        await expect(home.locator('.home-tile')).toHaveCount(9);
         expect(await tilesOffScreen(page)).toEqual([]);
         await shot(page, `next-bill-tiles-${state}`);
       });
