@@ -93,8 +93,9 @@ test.describe('invoices', () => {
     await expect(paid.getByRole('button')).toHaveCount(0);
     await expect(screen(page).getByText(/Cancelado|Renegociado/)).toHaveCount(0);
     await shot(page, 'invoices-paid');
-    // each tab loaded on its own: once for the open list, once for the paid list
-    expect(await demo.requestsTo(TITULOS)).toHaveLength(2);
+    // each tab loaded on its own: once for the open list, once for the paid list (after the
+    // dashboard's one for its next bill)
+    expect(await demo.requestsTo(TITULOS)).toHaveLength(1 + 2);
   });
 
   test('shows the date and amount forms as given', async ({ page, demo }) => {
@@ -126,6 +127,8 @@ test.describe('invoices', () => {
   }) => {
     await openInvoices(page);
     await expect(cards(page, 'open')).toHaveCount(3);
+    // the dashboard's next bill has asked once already
+    const invoicesLoads = async () => (await demo.requestsTo(TITULOS)).length - 1;
     const session = await page.context().newCDPSession(page);
     const swipe = (from: number, to: number) => fingerSwipe(session, from, to);
     const tabButton = (tab: 'open' | 'paid') => screen(page).locator(`ion-segment-button[data-tab="${tab}"]`);
@@ -139,12 +142,12 @@ test.describe('invoices', () => {
     await expect(cards(page, 'paid')).toHaveCount(2);
     await swipeTo('open', 60, 330);
     await expect(cards(page, 'open')).toHaveCount(3);
-    await expect.poll(async () => (await demo.requestsTo(TITULOS)).length).toBe(3);
+    await expect.poll(invoicesLoads).toBe(3);
     await showTab(page, 'paid');
-    await expect.poll(async () => (await demo.requestsTo(TITULOS)).length).toBe(4);
+    await expect.poll(invoicesLoads).toBe(4);
     // a new build of the screen (the on-screen keyboard changing its size) loads the shown tab again
     await page.setViewportSize({ width: 390, height: 600 });
-    await expect.poll(async () => (await demo.requestsTo(TITULOS)).length).toBe(5);
+    await expect.poll(invoicesLoads).toBe(5);
     await expect(cards(page, 'paid')).toHaveCount(2);
   });
 

@@ -31,6 +31,8 @@ function clippedOrOverlapping(page: Page, name: string): Promise<string[]> {
 
 const SCREENS = [
   'dashboard-active',
+  'dashboard-next-bill-due',
+  'dashboard-next-bill-none',
   'dashboard-banner',
   'invoices-open',
   'contract-choice-collapsed',

@@ -29,8 +29,11 @@ async function keysAfterStartUp(page: Page): Promise<string[]> {
   return after[0] === 'param_logotipo' ? after.slice(1) : after;
 }
 
+/** The login's requests: the dashboard's own reads (the banner's ads, the next bill's titles) aside. */
 const posts = async (demo: { log(): Promise<LoggedRequest[]> }) =>
-  (await demo.log()).filter((r) => r.method === 'POST' && !r.path.startsWith('/_api/read_'));
+  (await demo.log()).filter(
+    (r) => r.method === 'POST' && !r.path.startsWith('/_api/read_') && !r.path.endsWith('/titulos'),
+  );
 
 const installationId = (page: Page) =>
   page.evaluate(() => window.localStorage.getItem('quelmora.installationId'));

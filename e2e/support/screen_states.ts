@@ -3,6 +3,7 @@ import { answerFault } from '../../demo/admin_client.ts';
 import { ANA, BRUNO, WRONG_PASSWORD } from '../../demo/seed.ts';
 import { chooseDashboard, openDashboard, shownDashboard } from './dashboard.ts';
 import type { DemoAdmin } from './demo_admin.ts';
+import { BEFORE_SEEDED_DUE_DATES, nextBill, nextBillShows } from './next_bill.ts';
 import { expectNoConnectionView, expectUnavailableView } from './no_connection.ts';
 import { modalPresented, openPreRegistration, signUpDialog } from './precadastro.ts';
 import {
@@ -161,6 +162,40 @@ export const SCREEN_STATES: readonly ScreenState[] = [
     open: async (page) => {
       const home = await openDashboard(page, ANA);
       await expect(home.locator('.home-tile')).toHaveCount(9);
+      await expect(nextBill(page)).not.toHaveAttribute('data-next-bill', 'pending');
+    },
+  },
+  {
+    name: 'dashboard-next-bill-due',
+    open: async (page) => {
+      await page.clock.setFixedTime(BEFORE_SEEDED_DUE_DATES);
+      await openDashboard(page, ANA);
+      await nextBillShows(page, 'due');
+    },
+  },
+  {
+    name: 'dashboard-next-bill-overdue',
+    open: async (page) => {
+      await openDashboard(page, ANA);
+      await nextBillShows(page, 'overdue');
+    },
+  },
+  {
+    name: 'dashboard-next-bill-none',
+    open: async (page, demo) => {
+      await demo.fault('/api/v1/titulos', answerFault('{"faturas":[]}'));
+      await openDashboard(page, ANA);
+      await nextBillShows(page, 'none');
+    },
+  },
+  {
+    name: 'dashboard-next-bill-failed',
+    open: async (page, demo) => {
+      await demo.fault('/api/v1/titulos', { kind: 'status', status: 500 });
+      const home = await openDashboard(page, ANA);
+      await expect(home.locator('.home-tile')).toHaveCount(9);
+      await expect.poll(async () => (await demo.requestsTo('/titulos')).length).toBe(1);
+      await expect(nextBill(page)).toHaveCount(0);
     },
   },
   {

@@ -1,10 +1,10 @@
 import { ENDPOINTS, postEndpoint } from '../../src/app/BDBox/endpoints.ts';
+import { shownBillOf } from '../../src/app/billing/title_bill.ts';
 import type { Contracts } from '../../src/app/models/contracts_model.ts';
 import { withdrawDate } from '../../src/app/models/display_date.ts';
 import { TITLE_FIELDS, type Titles, TitlesModel } from '../../src/app/models/titles_model.ts';
 import { secondCopyFromJson } from '../../src/app/modules/duplicateBoleto/second_copy.ts';
 import { InvoicesRepository } from '../../src/app/modules/invoices/repository/invoices_repository.ts';
-import { shownBillOf } from '../../src/app/modules/invoices/title_bill.ts';
 import { notificationOf } from '../../src/app/modules/notifications/notifications_bloc.ts';
 import { NotificationsRepository } from '../../src/app/modules/notifications/repository/notifications_repository.ts';
 import { SUSPENDED_STATUS } from '../../src/app/modules/paymentPromise/promise_view.ts';

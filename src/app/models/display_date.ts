@@ -1,3 +1,5 @@
+import { type CalendarDate, isCalendarDate } from '@lib/boleto/calendar_date.ts';
+
 /** A date text that cannot be turned around: it has fewer than three "-"-separated pieces. */
 export class DateFormError extends Error {
   constructor(pieces: number) {
@@ -26,4 +28,15 @@ export function withdrawDate(text: string | null): string | null {
   const [year, month, day] = pieces;
   if (day === undefined) throw new DateFormError(pieces.length);
   return `${day}/${month}/${year}`;
+}
+
+const DISPLAY_DATE = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/;
+
+/** "15/03/2024" (or "5/3/2024") as "2024-03-15"; null for any other form. */
+export function calendarDateOfDisplay(text: string | null): CalendarDate | null {
+  const match = text === null ? null : DISPLAY_DATE.exec(text);
+  if (!match) return null;
+  const [, day = '', month = '', year = ''] = match;
+  const date = `${year}-${month.padStart(2, '0')}-${day.padStart(2, '0')}`;
+  return isCalendarDate(date) ? date : null;
 }

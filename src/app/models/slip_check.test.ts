@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  calendarDateOfDisplay,
-  checkSlip,
-  INVALID_LINE_WARNING,
-  LINE_DISAGREES_WARNING,
-  type ShownBill,
-} from './slip_check.ts';
+import { calendarDateOfDisplay } from './display_date.ts';
+import { checkSlip, INVALID_LINE_WARNING, LINE_DISAGREES_WARNING, type ShownBill } from './slip_check.ts';
 
 const LINE = '23790504004199010004683200048219196460000008990';
 const FORMATTED = '23790.50400 41990.100046 83200.048219 1 96460000008990';

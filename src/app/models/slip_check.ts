@@ -1,10 +1,5 @@
-import {
-  type CalendarDate,
-  isCalendarDate,
-  lineAgrees,
-  readTypeableLine,
-  type ValidTypeableLine,
-} from '@lib/boleto/typeable_line.ts';
+import { lineAgrees, readTypeableLine, type ValidTypeableLine } from '@lib/boleto/typeable_line.ts';
+import { calendarDateOfDisplay } from './display_date.ts';
 
 export const LINE_DISAGREES_WARNING = 'O valor ou o vencimento do código não confere com a fatura.';
 export const INVALID_LINE_WARNING = 'Linha digitável inválida. Confira com o provedor antes de pagar.';
@@ -25,17 +20,6 @@ export interface SlipCheck {
   readonly line: ValidTypeableLine | null;
   /** What the customer is warned of before paying; null when the line is valid and agrees. */
   readonly warning: string | null;
-}
-
-const DISPLAY_DATE = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/;
-
-/** "15/03/2024" (or "5/3/2024") as "2024-03-15"; null for any other form. */
-export function calendarDateOfDisplay(text: string | null): CalendarDate | null {
-  const match = text === null ? null : DISPLAY_DATE.exec(text);
-  if (!match) return null;
-  const [, day = '', month = '', year = ''] = match;
-  const date = `${year}-${month.padStart(2, '0')}-${day.padStart(2, '0')}`;
-  return isCalendarDate(date) ? date : null;
 }
 
 /**

@@ -25,3 +25,10 @@ export function isCalendarDate(text: string): text is CalendarDate {
 export function dateOfDay(day: number): CalendarDate {
   return new Date(day * DAY_MS).toISOString().slice(0, 10);
 }
+
+/** The "YYYY-MM-DD" date that `at` falls on in the device's time zone. */
+export function localCalendarDate(at: Date): CalendarDate {
+  const month = String(at.getMonth() + 1).padStart(2, '0');
+  const day = String(at.getDate()).padStart(2, '0');
+  return `${String(at.getFullYear()).padStart(4, '0')}-${month}-${day}`;
+}

@@ -2,7 +2,6 @@ import { readBankSlipLine } from './bank_slip_line.ts';
 import { BANK_SLIP_LINE_LENGTH, type TypeableLine, UTILITY_SLIP_LINE_LENGTH } from './line_types.ts';
 import { readUtilitySlipLine } from './utility_slip_line.ts';
 
-export { type CalendarDate, isCalendarDate } from './calendar_date.ts';
 export { dueDateOfFactor, factorOfDate } from './due_factor.ts';
 export { lineAgrees } from './line_agreement.ts';
 export * from './line_types.ts';

@@ -1,8 +1,8 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { MouseEvent, ReactElement, ReactNode } from 'react';
 import './button.css';
 
 interface PlainButtonProps {
-  readonly onClick: () => void;
+  readonly onClick: (event: MouseEvent<HTMLButtonElement>) => void;
   readonly className?: string;
   /** Fully rounded ends, as the toolkit's `shape="round"`. */
   readonly round?: boolean;

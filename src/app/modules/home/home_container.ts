@@ -1,3 +1,4 @@
+import { localCalendarDate } from '@lib/boleto/calendar_date.ts';
 import type { HttpClient } from '@lib/http/index.ts';
 import { moduleRegistry } from '@lib/modular/registry.ts';
 import { launchUrl } from '@platform/url_launcher.ts';
@@ -7,6 +8,7 @@ import { pushRoute, replaceRoute } from '../../navigation/routes.ts';
 import { HomeBloc } from './home_bloc.ts';
 import { HomeRepository } from './repository/home_repository.ts';
 import type { TileActionDeps } from './tile_actions.ts';
+import { NextBillBloc } from './widgets/nextBill/next_bill_bloc.ts';
 import { PropagandaBloc } from './widgets/propaganda/propaganda_bloc.ts';
 
 /** The dashboard module's name: its container is registered under it while the dashboard is shown. */
@@ -45,6 +47,18 @@ let propagandaBloc: PropagandaBloc | undefined;
 export function getPropagandaBloc(): PropagandaBloc {
   propagandaBloc ??= new PropagandaBloc({ box: settingsBox, repository: homeRepository });
   return propagandaBloc;
+}
+
+let nextBillBloc: NextBillBloc | undefined;
+
+/** The next bill's one logic object of the run. */
+export function getNextBillBloc(): NextBillBloc {
+  nextBillBloc ??= new NextBillBloc({
+    box: settingsBox,
+    repository: homeRepository,
+    today: () => localCalendarDate(new Date()),
+  });
+  return nextBillBloc;
 }
 
 /** What the tiles' taps reach: the dashboard's logic, and each tile's route pushed on top. */

@@ -13,6 +13,7 @@ import type { StatusDialogText } from './status_rules.ts';
 import { runTileAction } from './tile_actions.ts';
 import { ContractHeaderCard, DATA_ERROR_TEXT } from './widgets/contract_header_card.tsx';
 import type { FeatureTile } from './widgets/feature_tiles.ts';
+import { NextBillWidget } from './widgets/nextBill/next_bill_widget.tsx';
 import { PropagandaWidget } from './widgets/propaganda/propaganda_widget.tsx';
 import { StatusArea } from './widgets/status_area.tsx';
 import { useStatusDialog } from './widgets/status_dialog.ts';
@@ -20,7 +21,7 @@ import './home_page.css';
 
 const NO_OTHER_CONTRACT_TEXT = 'Não existe outro contrato para ser escolhido';
 
-/** The status dialog's "Ver faturas": the invoices, as their tile opens them. */
+/** The status dialog's "Ver faturas" and the next bill: the invoices, as their tile opens them. */
 function openInvoices(): void {
   void runTileAction({ kind: 'route', name: 'InvoicesModule' }, tileActionDeps());
 }
@@ -116,6 +117,7 @@ function HomeContent({ build, slot, context }: HomeContentProps): ReactElement {
           onStatusDialog={showStatusDialog}
           onTap={tap}
           contacts={{ phones, onContact: openContact }}
+          aboveTiles={<NextBillWidget build={build} onOpen={openInvoices} />}
         />
       </div>
       <div className="home-slot" data-banner-slot="bottom">

@@ -1,6 +1,6 @@
+import { amountInCents, amountText } from '@app/billing/amount_text.ts';
 import { describe, expect, it } from 'vitest';
 import { DateFormError, withdrawDate } from '../../models/display_date.ts';
-import { amountInCents, amountText } from './amount_text.ts';
 import { PdfAddressError, pdfAddress } from './pdf_address.ts';
 
 describe('withdrawDate', () => {

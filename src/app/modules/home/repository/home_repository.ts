@@ -1,5 +1,6 @@
 import { ENDPOINTS, postEndpoint } from '@app/BDBox/endpoints.ts';
 import type { SettingsBox } from '@app/BDBox/settings_box.ts';
+import { requestFaturas } from '@app/billing/titles_request.ts';
 import type { HttpClient } from '@lib/http/index.ts';
 import type { JsonValue } from '@lib/json/index.ts';
 
@@ -25,6 +26,19 @@ export class HomeRepository {
       token,
     });
     return answer.data;
+  }
+
+  /**
+   * The current contract's titles for the dashboard's next bill: the invoices' own `/titulos` call
+   * (the answer's `faturas` value), on the dashboard's client.
+   */
+  getTitulosRepo(
+    cpfcnpj: string | null,
+    senha: string | null,
+    contrato: number | null,
+    baseUrl: string | undefined,
+  ): Promise<JsonValue | undefined> {
+    return requestFaturas(this.client, cpfcnpj, senha, contrato, baseUrl);
   }
 
   dispose(): void {}

@@ -1,5 +1,5 @@
 import type { Load } from '@ui/use_load.ts';
-import { type ReactElement, useEffect } from 'react';
+import { type ReactElement, type ReactNode, useEffect } from 'react';
 import { claimStatusDialog } from '../status_dialog_flag.ts';
 import { STATUS_RULES, type StatusCode, type StatusDialogText } from '../status_rules.ts';
 import { CancelledContractView, type ContactProps } from './cancelled_contract_view.tsx';
@@ -13,6 +13,8 @@ interface StatusAreaProps {
   readonly onTap: (tile: FeatureTile) => void;
   /** The cancelled view's contact rows. */
   readonly contacts: ContactProps;
+  /** Drawn above the tiles, only where the tiles are. */
+  readonly aboveTiles?: ReactNode;
 }
 
 /**
@@ -26,6 +28,7 @@ export function StatusArea({
   onStatusDialog,
   onTap,
   contacts,
+  aboveTiles,
 }: StatusAreaProps): ReactElement | null {
   const code = status.state === 'done' ? status.value : undefined;
   const rule = code === undefined ? undefined : STATUS_RULES[code];
@@ -38,5 +41,10 @@ export function StatusArea({
 
   if (rule === undefined) return null;
   if (rule.area === 'cancelled') return <CancelledContractView {...contacts} />;
-  return <FeatureTilesView onTap={onTap} />;
+  return (
+    <>
+      {aboveTiles}
+      <FeatureTilesView onTap={onTap} />
+    </>
+  );
 }

@@ -1,3 +1,4 @@
+import type { InvoicesMap } from '@app/billing/invoices_map.ts';
 import type { Titles } from '@app/models/titles_model.ts';
 import { debugLog } from '@lib/debug_log.ts';
 import { EmptyListText } from '@ui/empty_list_text.tsx';
@@ -6,7 +7,7 @@ import { LoadingView } from '@ui/loading_view.tsx';
 import { useLoad } from '@ui/use_load.ts';
 import { VirtualList, type VirtualRowProps } from '@ui/virtual_list.tsx';
 import type { ReactElement } from 'react';
-import type { InvoicesBloc, InvoicesMap } from '../invoices_bloc.ts';
+import type { InvoicesBloc } from '../invoices_bloc.ts';
 
 interface InvoicesListProps {
   readonly bloc: InvoicesBloc;

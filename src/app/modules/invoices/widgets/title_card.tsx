@@ -1,10 +1,10 @@
+import { amountText } from '@app/billing/amount_text.ts';
+import { shownBillOf } from '@app/billing/title_bill.ts';
 import { checkSlip } from '@app/models/slip_check.ts';
 import type { Titles } from '@app/models/titles_model.ts';
 import { PlainButton } from '@ui/plain/button.tsx';
 import { SlipWarning } from '@ui/slip_warning.tsx';
 import { memo, type ReactElement } from 'react';
-import { amountText } from '../amount_text.ts';
-import { shownBillOf } from '../title_bill.ts';
 import './title_card.css';
 
 const NONE = '-';

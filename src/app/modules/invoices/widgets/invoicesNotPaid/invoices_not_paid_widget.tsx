@@ -1,21 +1,12 @@
+import { copyTypeableLine } from '@app/billing/copy_typeable_line.ts';
 import type { Titles } from '@app/models/titles_model.ts';
-import { copyWithNotice } from '@ui/copy_with_notice.ts';
 import type { ReactElement } from 'react';
 import { getInvoicesNotPaidBloc, getOpenInvoicesBloc, openBarcode } from '../../invoices_container.ts';
 import { InvoicesList } from '../invoices_list.tsx';
 import { TitleCard } from '../title_card.tsx';
 
-const COPIED_NOTICE = 'Código copiado com sucesso!!!';
-const NOT_COPIED_NOTICE = 'Não foi possível copiar o código de barras.';
-
-/** An empty typeable line has nothing to copy either. */
-function copyTypeableLine(title: Titles): Promise<boolean> {
-  const line = title.linhaDigitavel === '' ? null : title.linhaDigitavel;
-  return copyWithNotice(line, { copied: COPIED_NOTICE, notCopied: NOT_COPIED_NOTICE });
-}
-
 const actions = {
-  onCopy: (title: Titles) => void copyTypeableLine(title),
+  onCopy: (title: Titles) => void copyTypeableLine(title.linhaDigitavel),
   onView: (title: Titles) => void getInvoicesNotPaidBloc().launchPDF(title.link),
   onBarcode: (title: Titles) => openBarcode(title.linhaDigitavel),
 };

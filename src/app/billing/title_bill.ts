@@ -1,5 +1,5 @@
-import type { ShownBill } from '../../models/slip_check.ts';
-import type { Titles } from '../../models/titles_model.ts';
+import type { ShownBill } from '../models/slip_check.ts';
+import type { Titles } from '../models/titles_model.ts';
 import { amountInCents } from './amount_text.ts';
 
 /**
