@@ -104,7 +104,9 @@ function reportTyped(
     `${delayText(median(delays))} ms (runs ${delays.map(delayText).join(', ')} ms)`,
     { met: Math.max(...delays) <= INPUT_DELAY_TARGET_MS, goal: `≤ ${INPUT_DELAY_TARGET_MS} ms in every run` },
   );
-  const names = worst.map((entry) => (entry === undefined ? '-' : entry.name)).join(', ');
+  const names = worst
+    .map((entry) => (entry === undefined || entry.delay < UNDER_THRESHOLD ? '-' : entry.name))
+    .join(', ');
   const counts = runs.map((run) => run.entries.filter((entry) => entry.delay >= UNDER_THRESHOLD).length);
   report.note(
     `longest delayed event per run: ${names}; events delayed ${UNDER_THRESHOLD} ms or more: ${range(counts)}`,
