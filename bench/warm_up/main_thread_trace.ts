@@ -19,7 +19,10 @@ interface TraceEvent {
 export interface MainThreadTask {
   readonly atMs: number;
   readonly ms: number;
-  /** The file name (without its build hash) of the first script the task ran, or `other`. */
+  /**
+   * The file name (without its build hash) of the first script the task ran; without one, the name
+   * of its longest event (`v8.evaluateModule` for a module graph's evaluation, `Layout`, …).
+   */
   readonly source: string;
 }
 
@@ -30,6 +33,8 @@ export interface MainThreadWork {
 }
 
 const TASK = 'RunTask';
+/** Events that only wrap a task's work: a task without a script is named after its longest other event. */
+const WRAPPERS = new Set(['ThreadControllerImpl::RunTask', 'v8.callFunction', 'v8.run']);
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null;
@@ -76,16 +81,19 @@ export function mainThreadAfter(traceText: string, mark: string): MainThreadWork
     // a task run inside another (a nested loop) is part of the outer one's time
     if (event.name !== TASK || event.ts < marked.ts || event.ts < taskEnd) continue;
     taskEnd = event.ts + event.dur;
-    let source = 'other';
-    for (let inner = index + 1; inner < thread.length; inner++) {
+    let script: string | undefined;
+    let longest: TraceEvent | undefined;
+    for (let inner = index + 1; inner < thread.length && script === undefined; inner++) {
       const within = thread[inner];
       if (within === undefined || within.ts > taskEnd) break;
-      if (within.url !== undefined) {
-        source = sourceName(within.url);
-        break;
-      }
+      if (within.url !== undefined) script = sourceName(within.url);
+      else if (!WRAPPERS.has(within.name) && within.dur > (longest?.dur ?? 0)) longest = within;
     }
-    tasks.push({ atMs: (event.ts - marked.ts) / 1000, ms: event.dur / 1000, source });
+    tasks.push({
+      atMs: (event.ts - marked.ts) / 1000,
+      ms: event.dur / 1000,
+      source: script ?? longest?.name ?? 'other',
+    });
   }
   return { totalMs: tasks.reduce((sum, task) => sum + task.ms, 0), tasks };
 }
