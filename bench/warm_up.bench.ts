@@ -5,7 +5,7 @@
  * input delay while a customer types a CPF into "Usuário" meanwhile (the browser's event timing).
  */
 import { withAppBench } from './app_bench.ts';
-import { type BenchSuite, median, range } from './bench_kit.ts';
+import { type BenchReport, type BenchSuite, median, range } from './bench_kit.ts';
 import { type NetworkMode, PHONE_VIEWPORT } from './steps/journey_run.ts';
 import { describeNetwork, PHONE_NETWORK } from './steps/phone_network.ts';
 import { FIRST_KEY_MS, HOLD_MS, KEY_GAPS_MS, TYPED_CPF } from './warm_up/cpf_typing.ts';
@@ -33,6 +33,7 @@ const UNDER_THRESHOLD = 16;
 
 /** Each round visits on loopback, then behind the phone network, where the warm-up's files take longer. */
 const NETWORKS: readonly NetworkMode[] = ['instant', 'phone'];
+const NETWORK_NAME: Record<NetworkMode, string> = { instant: 'loopback', phone: 'phone network' };
 const NETWORK_LABEL: Record<NetworkMode, string> = {
   instant: 'loopback (demo servers answering at once)',
   phone: `phone network: ${describeNetwork(PHONE_NETWORK)}`,
@@ -53,7 +54,7 @@ function doneBy(work: MainThreadWork, share: number): number {
   return 0;
 }
 
-/** The main-thread time per script, largest first, summed over `runs`, as a share of the runs. */
+/** The main-thread time per script (or kind of work), largest first, averaged over `runs`. */
 function bySource(runs: readonly MainThreadWork[]): string {
   const sums = new Map<string, number>();
   for (const task of runs.flatMap((run) => run.tasks)) {
@@ -74,11 +75,7 @@ const longest = (entries: readonly InputEntry[]): InputEntry | undefined =>
 
 const delayText = (ms: number): string => (ms < UNDER_THRESHOLD ? `<${UNDER_THRESHOLD}` : ms.toFixed(0));
 
-function reportQuiet(
-  report: Parameters<BenchSuite['run']>[0],
-  label: string,
-  runs: readonly QuietVisit[],
-): void {
+function reportQuiet(report: BenchReport, label: string, runs: readonly QuietVisit[]): void {
   const works = runs.map((run) => run.work);
   const totals = works.map((work) => work.totalMs);
   const longestTasks = works.map((work) => Math.max(0, ...work.tasks.map((task) => task.ms)));
@@ -89,14 +86,10 @@ function reportQuiet(
   const half = works.map((work) => doneBy(work, 0.5));
   const most = works.map((work) => doneBy(work, 0.9));
   report.note(`half of it done by +${range(half)} ms, 90 % by +${range(most)} ms`);
-  report.note(`by script (mean ms): ${bySource(works)}`);
+  report.note(`by script or kind of work (mean ms): ${bySource(works)}`);
 }
 
-function reportTyped(
-  report: Parameters<BenchSuite['run']>[0],
-  label: string,
-  runs: readonly TypedVisit[],
-): void {
+function reportTyped(report: BenchReport, label: string, runs: readonly TypedVisit[]): void {
   const worst = runs.map((run) => longest(run.entries));
   const delays = worst.map((entry) => entry?.delay ?? 0);
   report.figure(
@@ -158,7 +151,7 @@ const suite: BenchSuite = {
       for (const network of NETWORKS) {
         report.note(`${NETWORK_LABEL[network]}:`);
         for (const kind of VISIT_KINDS) {
-          const label = `${KIND_LABEL[kind]}, ${network}`;
+          const label = `${KIND_LABEL[kind]}, ${NETWORK_NAME[network]}`;
           const left = quiet.get(`${network} ${kind}`) ?? [];
           const typing = typed.get(`${network} ${kind}`) ?? [];
           reportQuiet(report, label, left);
