@@ -100,9 +100,14 @@ function reportTyped(report: BenchReport, label: string, runs: readonly TypedVis
   const names = worst
     .map((entry) => (entry === undefined || entry.delay < UNDER_THRESHOLD ? '-' : entry.name))
     .join(', ');
-  const counts = runs.map((run) => run.entries.filter((entry) => entry.delay >= UNDER_THRESHOLD).length);
+  // one tap or key is several events (pointer, mouse, click; keydown, keypress, input, keyup)
+  const counts = runs.map(
+    (run) =>
+      new Set(run.entries.filter((entry) => entry.delay >= UNDER_THRESHOLD).map((entry) => entry.startTime))
+        .size,
+  );
   report.note(
-    `longest delayed event per run: ${names}; events delayed ${UNDER_THRESHOLD} ms or more: ${range(counts)}`,
+    `longest delayed event per run: ${names}; inputs delayed ${UNDER_THRESHOLD} ms or more: ${range(counts)}`,
   );
   report.note(
     `typing from +${range(runs.map((run) => run.typedFromMs))} ms to +${range(runs.map((run) => run.typedToMs))} ms`,
