@@ -79,3 +79,9 @@ export function consoleReport(): BenchReport & { readonly missed: string[] } {
     },
   };
 }
+
+/** The lowest and highest of `values` as `low–high`, or one figure when they are equal. */
+export function range(values: readonly number[], digits = 0): string {
+  const [low, high] = [Math.min(...values).toFixed(digits), Math.max(...values).toFixed(digits)];
+  return low === high ? low : `${low}–${high}`;
+}

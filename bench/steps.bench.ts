@@ -1,6 +1,5 @@
-import type { Browser } from '@playwright/test';
-import type { BenchSuite } from './bench_kit.ts';
-import { median } from './bench_kit.ts';
+import { withAppBench } from './app_bench.ts';
+import { type BenchSuite, median, range } from './bench_kit.ts';
 import {
   JOURNEY_STEPS,
   type JourneyRun,
@@ -11,19 +10,13 @@ import {
 import { networkFloor } from './steps/network_floor.ts';
 import { describeNetwork, PHONE_NETWORK } from './steps/phone_network.ts';
 import { describeRequests, preflightCount } from './steps/request_breakdown.ts';
-import { CPU_SLOWDOWN, launchBenchChromium } from './web/ready_run.ts';
-import { type RunningApp, startAppSite } from './web/sites.ts';
+import { CPU_SLOWDOWN } from './web/ready_run.ts';
 
 const ROUNDS = Number(process.env.BENCH_STEPS_ROUNDS ?? 3);
 /** The bench's loopback ports: platform, provider and app from here on. */
 const PORT_BASE = Number(process.env.BENCH_STEPS_PORT_BASE ?? 4900);
 /** Each round runs the journey in these modes, in this order. */
 const MODES: readonly NetworkMode[] = ['phone', 'instant'];
-
-function range(values: readonly number[], digits = 0): string {
-  const [low, high] = [Math.min(...values).toFixed(digits), Math.max(...values).toFixed(digits)];
-  return low === high ? low : `${low}–${high}`;
-}
 
 const stepMs = (runs: readonly JourneyRun[], key: string): number[] =>
   runs.map((run) => run.get(key)?.ms ?? Number.NaN);
@@ -32,12 +25,8 @@ const suite: BenchSuite = {
   name:
     `steps: after the login at ${CPU_SLOWDOWN}× CPU, ${PHONE_VIEWPORT.width}×${PHONE_VIEWPORT.height}, ` +
     `behind a phone network against the demo servers answering at once`,
-  async run(report) {
-    let site: RunningApp | undefined;
-    let browser: Browser | undefined;
-    try {
-      site = await startAppSite({ portBase: PORT_BASE });
-      browser = await launchBenchChromium();
+  run: (report) =>
+    withAppBench(PORT_BASE, async ({ site, browser }) => {
       report.note(
         `phone network: ${describeNetwork(PHONE_NETWORK)} (DevTools emulation), each CORS preflight held as long`,
       );
@@ -82,11 +71,7 @@ const suite: BenchSuite = {
         );
         report.figure(`${step.label}, CORS preflights in the step`, `${range(preflights)} (all runs)`);
       }
-    } finally {
-      await browser?.close();
-      await site?.close();
-    }
-  },
+    }),
 };
 
 export default suite;

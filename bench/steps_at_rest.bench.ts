@@ -1,9 +1,6 @@
-import type { Browser } from '@playwright/test';
-import type { BenchSuite } from './bench_kit.ts';
-import { median } from './bench_kit.ts';
+import { withAppBench } from './app_bench.ts';
+import { type BenchSuite, median, range } from './bench_kit.ts';
 import { REST_SCREENS, type RestRun, runRestJourney } from './steps/rest_journey.ts';
-import { launchBenchChromium } from './web/ready_run.ts';
-import { type RunningApp, startAppSite } from './web/sites.ts';
 
 const ROUNDS = Number(process.env.BENCH_REST_ROUNDS ?? 3);
 const REST_MS = Number(process.env.BENCH_REST_MS ?? 10_000);
@@ -12,19 +9,10 @@ const PORT_BASE = Number(process.env.BENCH_REST_PORT_BASE ?? 4910);
 /** What a screen at rest may cost: no layout, and at most this many style recalculations a second. */
 const RECALCS_PER_S = 1;
 
-const range = (values: readonly number[], digits = 0): string => {
-  const [low, high] = [Math.min(...values).toFixed(digits), Math.max(...values).toFixed(digits)];
-  return low === high ? low : `${low}–${high}`;
-};
-
 const suite: BenchSuite = {
   name: `steps at rest: each screen left alone for ${REST_MS / 1000} s once settled (CPU not slowed)`,
-  async run(report) {
-    let site: RunningApp | undefined;
-    let browser: Browser | undefined;
-    try {
-      site = await startAppSite({ portBase: PORT_BASE });
-      browser = await launchBenchChromium();
+  run: (report) =>
+    withAppBench(PORT_BASE, async ({ site, browser }) => {
       report.note(
         `${ROUNDS} rounds, each journey in a new context (no service worker); Chromium's performance counters`,
       );
@@ -49,11 +37,7 @@ const suite: BenchSuite = {
         const tasks = figures.map((one) => one.taskMs);
         report.note(`task time in the ${REST_MS / 1000} s: ${range(tasks)} ms`);
       }
-    } finally {
-      await browser?.close();
-      await site?.close();
-    }
-  },
+    }),
 };
 
 export default suite;

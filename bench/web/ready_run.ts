@@ -32,9 +32,13 @@ declare global {
   }
 }
 
+/** The user-timing mark the page sets in the first frame in which the field was usable. */
+export const USABLE_MARK = 'bench-usable';
+
 /**
  * Runs in the page before its own scripts: checks each frame whether the "Usuário" field is shown
- * (not transparent, not covered, e.g. by a splash), enabled, and its form (if it says) ready.
+ * (not transparent, not covered, e.g. by a splash), enabled, and its form (if it says) ready; in
+ * the first frame it is, stamps the time and sets the mark `USABLE_MARK` (a trace shows it).
  * Handed over as source text: the loader of this file may wrap functions in helpers the page lacks.
  */
 export const WATCH_FOR_USABLE_FIELD = `(() => {
@@ -50,8 +54,10 @@ export const WATCH_FOR_USABLE_FIELD = `(() => {
     return hit !== null && (hit === input || field.contains(hit));
   }
   function frame() {
-    if (usable()) window.benchReadyAt = performance.now();
-    else requestAnimationFrame(frame);
+    if (usable()) {
+      window.benchReadyAt = performance.now();
+      performance.mark('${USABLE_MARK}');
+    } else requestAnimationFrame(frame);
   }
   requestAnimationFrame(frame);
 })();`;
