@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BenchReport, BenchSuite } from './bench_kit.ts';
-import { median } from './bench_kit.ts';
+import { median, range } from './bench_kit.ts';
 import { buildForReport, chunkReport, readManifest, reportLines, startClosure } from './web/chunk_report.ts';
 import { type LighthouseFigures, startLighthouseBrowser } from './web/lighthouse_run.ts';
 import { type ReadyFigures, startReadyBrowser } from './web/ready_run.ts';
@@ -14,14 +14,12 @@ type Run = LighthouseFigures & ReadyFigures;
 type SiteKey = 'plain' | 'ionic' | 'app';
 const SITES: readonly SiteKey[] = ['plain', 'ionic', 'app'];
 
-const range = (values: readonly number[], digits = 0): string =>
-  `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
-
 function summary(runs: readonly Run[]): string {
   const pick = (figure: keyof Run) => runs.map((run) => run[figure]);
   const kb = runs.map((run) => run.jsGzipBytes / 1000);
   return (
     `Lighthouse ${median(pick('score')).toFixed(0)} [${range(pick('score'))}], ` +
+    `best practices ${median(pick('bestPractices')).toFixed(0)} [${range(pick('bestPractices'))}], ` +
     `LCP ${median(pick('lcpMs')).toFixed(0)} ms [${range(pick('lcpMs'))}], ` +
     `ready ${median(pick('readyMs')).toFixed(0)} ms [${range(pick('readyMs'))}], ` +
     `JS ${median(kb).toFixed(1)} kB gz [${range(kb, 1)}], ` +
@@ -99,6 +97,12 @@ const suite: BenchSuite = {
           met: app('score') >= 97,
           goal: '≥ 97',
         },
+      );
+      const practices = runs.app.map((run) => run.bestPractices);
+      report.figure(
+        'app Lighthouse best-practices score',
+        `${app('bestPractices').toFixed(0)} (runs ${range(practices)}; Ionic page ${ionic('bestPractices').toFixed(0)})`,
+        { met: Math.min(...practices) >= ionic('bestPractices'), goal: "≥ the Ionic page's in every run" },
       );
       const kb = runs.app.map((run) => run.jsGzipBytes / 1000);
       report.figure(

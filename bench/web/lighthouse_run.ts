@@ -9,6 +9,8 @@ import { CHROMIUM_ARGS, chromiumPath } from '../../e2e/support/environment.ts';
 export interface LighthouseFigures {
   /** Performance score, 0–100. */
   readonly score: number;
+  /** Best-practices score, 0–100. */
+  readonly bestPractices: number;
   readonly lcpMs: number;
   /** Main-thread work in the trace (simulated 4× CPU), milliseconds. */
   readonly mainThreadMs: number;
@@ -77,16 +79,23 @@ export async function startLighthouseBrowser(): Promise<LighthouseBrowser> {
         port: DEBUG_PORT,
         output: 'json',
         logLevel: 'error',
-        onlyCategories: ['performance'],
+        onlyCategories: ['performance', 'best-practices'],
       });
       const score = result?.lhr.categories.performance?.score;
+      const bestPractices = result?.lhr.categories['best-practices']?.score ?? Number.NaN;
       const lcpMs = result?.lhr.audits['largest-contentful-paint']?.numericValue;
       if (typeof score !== 'number' || typeof lcpMs !== 'number') {
         throw new Error(`Lighthouse gave no score or LCP for ${url}: ${result?.lhr.runtimeError?.message}`);
       }
       const mainThreadMs = result?.lhr.audits['mainthread-work-breakdown']?.numericValue ?? Number.NaN;
       const traceEndMs = traceEnd(result?.lhr.audits.metrics?.details);
-      return { score: score * 100, lcpMs, mainThreadMs, traceEndMs };
+      return {
+        score: score * 100,
+        bestPractices: (bestPractices ?? Number.NaN) * 100,
+        lcpMs,
+        mainThreadMs,
+        traceEndMs,
+      };
     },
     close,
   };
