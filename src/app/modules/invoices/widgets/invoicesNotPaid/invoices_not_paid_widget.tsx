@@ -1,6 +1,8 @@
 import type { Titles } from '@app/models/titles_model.ts';
 import { copyWithNotice } from '@ui/copy_with_notice.ts';
+import type { EarlyLoad } from '@ui/load.ts';
 import type { ReactElement } from 'react';
+import type { InvoicesMap } from '../../invoices_bloc.ts';
 import { getInvoicesNotPaidBloc, getOpenInvoicesBloc, openBarcode } from '../../invoices_container.ts';
 import { InvoicesList } from '../invoices_list.tsx';
 import { TitleCard } from '../title_card.tsx';
@@ -27,15 +29,19 @@ const OPEN_CARD_HEIGHT = 328;
 export function InvoicesNotPaidWidget({
   build,
   onRetry,
+  early,
 }: {
   readonly build: unknown;
   readonly onRetry: () => void;
+  /** The first build's load, begun as the screen was opened. */
+  readonly early?: EarlyLoad<InvoicesMap> | undefined;
 }): ReactElement {
   return (
     <InvoicesList
       name="open"
       bloc={getOpenInvoicesBloc()}
       build={build}
+      early={early}
       onRetry={onRetry}
       cardHeight={OPEN_CARD_HEIGHT}
       pick={(invoices) => invoices.titlesAberta}
