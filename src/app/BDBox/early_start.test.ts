@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EarlyStartCache, earlyKey, openingLoad } from './early_start.ts';
+import { EarlyStartCache, earlyKey } from './early_start.ts';
 
 const ANSWER = earlyKey<string>('answer');
 const OTHER = earlyKey<string>('other');
@@ -92,37 +92,5 @@ describe('the early-start cache', () => {
     const early = cache.takeEarly(ANSWER);
     expect(early?.outcome).toEqual({ state: 'done', value: 'early' });
     expect(early?.outcome).toBe(await early?.settled);
-  });
-
-  it("begins a screen's load anew at each opening: the first build takes its own opening's, never an older one's", async () => {
-    const cache = new EarlyStartCache();
-    const begun: string[] = [];
-    const open = (value: string) =>
-      cache.beginAgain(ANSWER, async () => {
-        begun.push(value);
-        return value;
-      });
-    open('opening 1, never shown');
-    open('opening 2');
-    expect((await cache.takeEarly(ANSWER)?.settled)?.state).toBe('done');
-    expect(cache.takeEarly(ANSWER)).toBeUndefined();
-    open('opening 3');
-    expect(await cache.takeEarlyOrAsk(ANSWER, async () => 'asked now')).toBe('opening 3');
-    expect(begun).toEqual(['opening 1, never shown', 'opening 2', 'opening 3']);
-  });
-
-  it("an opening's load: prepare begins it in the openings' cache, the first build takes it once", async () => {
-    let loads = 0;
-    const opening = openingLoad('test.opening', async () => {
-      loads += 1;
-      return `load ${loads}`;
-    });
-    expect(opening.take()).toBeUndefined();
-    await opening.prepare();
-    const taken = opening.take();
-    expect(await taken?.settled).toEqual({ state: 'done', value: 'load 1' });
-    expect(opening.take()).toBeUndefined();
-    await opening.prepare();
-    expect(await opening.take()?.settled).toEqual({ state: 'done', value: 'load 2' });
   });
 });

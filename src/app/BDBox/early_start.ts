@@ -26,8 +26,8 @@ export async function earlyValue<T>(early: EarlyLoad<T>): Promise<T> {
  * nothing is begun. A failure is kept for the taker: until then, nobody waits for it.
  */
 export class EarlyStartCache {
-  private readonly entries = new Map<string, EarlyLoad<unknown>>();
-  private readonly closed = new Set<string>();
+  protected readonly entries = new Map<string, EarlyLoad<unknown>>();
+  protected readonly closed = new Set<string>();
   private open = true;
 
   /**
@@ -54,17 +54,6 @@ export class EarlyStartCache {
     };
     this.entries.set(key.name, load);
     return load;
-  }
-
-  /**
-   * Begins `request` under `key` for the next taker, in place of one begun and not taken: for a
-   * screen each opening prepares anew (`Module.prepare`), so the screen's first build takes the
-   * request its own opening began, never an older one's.
-   */
-  beginAgain<T>(key: EarlyKey<T>, request: () => Promise<T>): EarlyLoad<T> | undefined {
-    this.closed.delete(key.name);
-    this.entries.delete(key.name);
-    return this.begin(key, request);
   }
 
   /**
@@ -100,30 +89,3 @@ export const EARLY_PROBE = earlyKey<void>('probe');
 
 /** The process-wide cache the page's first script fills, and the start-up and the first screen read. */
 export const earlyStart = new EarlyStartCache();
-
-/**
- * The screens opened over the dashboard: each opening begins its screen's first load here as soon
- * as the screen's code is at hand (`Module.prepare`, run by `pushRoute`), while the page change
- * runs; the screen's first build takes it. Never dropped: every opening begins anew.
- */
-const openingStart = new EarlyStartCache();
-
-/** A screen's first load that each opening begins and the screen's first build takes. */
-export interface OpeningLoad<T> {
-  /** The module's `prepare`: begins the load for this opening (in place of one not taken); resolves at once. */
-  readonly prepare: () => Promise<void>;
-  /** The load this opening began, for the first build; undefined when none was (or it was taken). */
-  readonly take: () => EarlyLoad<T> | undefined;
-}
-
-/** The first load `load` of a screen opened by a route, in `openingStart` under `name`. */
-export function openingLoad<T>(name: string, load: () => Promise<T>): OpeningLoad<T> {
-  const key = earlyKey<T>(name);
-  return {
-    prepare: () => {
-      openingStart.beginAgain(key, load);
-      return Promise.resolve();
-    },
-    take: () => openingStart.takeEarly(key),
-  };
-}

@@ -1,7 +1,7 @@
 import { HttpClient } from '@lib/http/index.ts';
 import { moduleRegistry } from '@lib/modular/registry.ts';
-import { openingLoad } from '../../BDBox/early_start.ts';
 import { settingsBox } from '../../BDBox/init_box_instance.ts';
+import { openingLoad } from '../../BDBox/opening_load.ts';
 import { NotificationsBloc, type NotificationsBlocDeps } from './notifications_bloc.ts';
 import { NotificationsRepository } from './repository/notifications_repository.ts';
 

@@ -2,6 +2,7 @@ import { IonRippleEffect } from '@ionic/react';
 import { ICON_FAMILIES } from '@ui/icon_fonts.ts';
 import type { CSSProperties, ReactElement } from 'react';
 import { FEATURE_TILES, type FeatureTile } from './feature_tiles.ts';
+import { useTileScreensAhead } from './use_tile_screens_ahead.ts';
 import './feature_tiles_view.css';
 
 const ROW_LENGTH = 3;
@@ -23,8 +24,9 @@ function glyphStyle(tile: FeatureTile): CSSProperties {
   } as CSSProperties;
 }
 
-/** The nine feature tiles in three rows; every tile is always shown and enabled. */
+/** The nine feature tiles in three rows; every tile is always shown and enabled. Their screens' code loads while they are shown. */
 export function FeatureTilesView({ onTap }: { readonly onTap: (tile: FeatureTile) => void }): ReactElement {
+  useTileScreensAhead();
   return (
     <div className="home-tiles">
       {rows(FEATURE_TILES).map((row) => (
