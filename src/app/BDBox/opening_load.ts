@@ -3,7 +3,7 @@ import { type EarlyKey, EarlyStartCache, earlyKey } from './early_start.ts';
 
 /**
  * The early-start cache of the screens opened by a route: each opening begins its screen's first
- * load here as soon as the screen's code is at hand (`Module.prepare`, run by `pushRoute`), while
+ * load here as soon as the screen's code is at hand (`Module.prepare`, run by `pushPreparedRoute`), while
  * the page change runs, and the screen's first build takes it. Never dropped.
  */
 class OpeningStartCache extends EarlyStartCache {

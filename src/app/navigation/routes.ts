@@ -40,7 +40,7 @@ export type RouteName = keyof RouteArgs;
 export type RouteTable = { readonly [N in RouteName]: () => Promise<Module<RouteArgs[N]>> };
 
 /** The arguments a route is opened with: none for a module built from nothing. */
-type ArgsOf<N extends RouteName> = RouteArgs[N] extends NoArgs ? [] : [args: RouteArgs[N]];
+export type ArgsOf<N extends RouteName> = RouteArgs[N] extends NoArgs ? [] : [args: RouteArgs[N]];
 
 export class NoRoutesError extends Error {
   constructor() {
@@ -107,29 +107,12 @@ export async function preloadRoute(name: RouteName): Promise<void> {
   }
 }
 
-/**
- * The named module, loaded as `loadRoute` does, with its first build begun (`Module.prepare`):
- * what the screen shows first is asked for while the page change runs, not once it has ended.
- */
-async function openingRoute<N extends RouteName>(name: N): Promise<Module<RouteArgs[N]>> {
-  const module = await loadRoute(name);
-  try {
-    // the screen asks for itself what was not begun here
-    module
-      .prepare?.()
-      .catch((error: unknown) => debugLog('navigation', 'a screen was not prepared', { route: name, error }));
-  } catch (error) {
-    debugLog('navigation', 'a screen was not prepared', { route: name, error });
-  }
-  return module;
-}
-
 /** Opens the named module on top of the current screen. */
 export async function pushRoute<N extends RouteName>(name: N, ...args: ArgsOf<N>): Promise<void> {
-  await appNavigator.push(await openingRoute(name), args[0]);
+  await appNavigator.push(await loadRoute(name), args[0]);
 }
 
 /** Opens the named module in place of the current screen, which leaves the stack. */
 export async function replaceRoute<N extends RouteName>(name: N, ...args: ArgsOf<N>): Promise<void> {
-  await appNavigator.replace(await openingRoute(name), args[0]);
+  await appNavigator.replace(await loadRoute(name), args[0]);
 }

@@ -13,8 +13,8 @@ export interface Module<Args extends object = Record<string, never>> {
   /**
    * Begins, before the module is shown, what its root's first build waits for. As the app's first
    * screen, the screens wait until it resolves (once that has settled), so the root is drawn
-   * complete at once; opened by a route, it is called as soon as the module's code is at hand and
-   * not waited for: the load runs while the page change does.
+   * complete at once; opened from the dashboard (`pushPreparedRoute`), it is called as soon as the
+   * module's code is at hand and not waited for: the load runs while the page change does.
    */
   readonly prepare?: (() => Promise<void>) | undefined;
 }

@@ -135,11 +135,6 @@ export class Navigator {
     if (this.nav === nav) this.nav = null;
   }
 
-  /** Resolves once every page change asked for so far has ended (or failed). */
-  settled(): Promise<void> {
-    return this.queue.then(() => undefined);
-  }
-
   get attached(): boolean {
     return this.nav !== null;
   }
