@@ -9,7 +9,7 @@ import {
 } from './steps/journey_run.ts';
 import { networkFloor } from './steps/network_floor.ts';
 import { describeNetwork, PHONE_NETWORK } from './steps/phone_network.ts';
-import { describeRequests, preflightCount } from './steps/request_breakdown.ts';
+import { describeRequests, describeTimeline, preflightCount } from './steps/request_breakdown.ts';
 import { CPU_SLOWDOWN } from './web/ready_run.ts';
 
 const ROUNDS = Number(process.env.BENCH_STEPS_ROUNDS ?? 3);
@@ -51,20 +51,31 @@ const suite: BenchSuite = {
           `rounds: phone ${range(phone)} ms, instant ${range(instant)} ms, ratio ${range(ratios, 2)}×; ` +
             `network ≈ ${network.toFixed(0)} ms ≈ ${(network / PHONE_NETWORK.latencyMs).toFixed(1)} × the latency`,
         );
-        const floors = runs.phone.map((run) =>
-          networkFloor(run.get(step.key)?.requests ?? [], PHONE_NETWORK),
-        );
+        const floors = runs.phone.map((run) => {
+          const timed = run.get(step.key);
+          return networkFloor(
+            timed?.requests ?? [],
+            PHONE_NETWORK,
+            timed?.paintedAt ?? Number.POSITIVE_INFINITY,
+          );
+        });
         const floorMs = floors.map((floor) => floor.ms);
         report.ratio(`${step.label}, phone network / its network floor`, median(phone), median(floorMs), 1.5);
         const overFloor = phone.map((ms, i) => ms / (floorMs[i] ?? Number.NaN));
         const chain = floors.at(-1);
         report.note(
           `floor per round ${range(floorMs)} ms, ratio ${range(overFloor, 2)}×; ` +
-            `chain (last round): ${chain?.chain.join(' → ') || 'none'}; all bytes at the link's rate ${chain?.bytesMs.toFixed(0)} ms`,
+            `chain (last round): ${chain?.chain.join(' → ') || 'none'}; all bytes at the link's rate ${chain?.bytesMs.toFixed(0)} ms; ` +
+            `${chain?.leftOut ?? 0} requests still under way at the paint left out`,
         );
         const last = runs.phone.at(-1)?.get(step.key);
         if (last !== undefined) {
           report.note(`requests in the step (phone, last round): ${describeRequests(last.requests)}`);
+          if (process.env.BENCH_STEPS_TIMELINE !== undefined) {
+            report.note(
+              `timeline (phone, last round, painted at +${last.ms.toFixed(0)}): ${describeTimeline(last.requests, last.tappedAt)}`,
+            );
+          }
         }
         const preflights = MODES.flatMap((mode) =>
           runs[mode].map((run) => preflightCount(run.get(step.key)?.requests ?? [])),

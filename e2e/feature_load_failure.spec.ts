@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { ANA, BRUNO } from '../demo/seed.ts';
 import { openDashboard, shownDashboard } from './support/dashboard.ts';
-import { blockFetchAhead } from './support/fetch_ahead.ts';
 import { expect, test } from './support/fixtures.ts';
 import { NO_CONNECTION_LINES } from './support/no_connection.ts';
 import { modalPresented, signUpDialog } from './support/precadastro.ts';
@@ -48,8 +47,10 @@ test.describe('a screen whose code cannot be loaded', () => {
     page,
     context,
   }) => {
-    // the screens' code has not arrived before the network goes (no fetching ahead at the login)
-    await blockFetchAhead(page);
+    // the screens' code has not arrived before the network goes: the dashboard's loads ahead fail
+    const unblocks = await Promise.all(
+      ['invoices_module', 'notifications_module'].map((chunk) => blockFeatureCode(page, chunk)),
+    );
     await openDashboard(page, ANA);
     await context.setOffline(true);
 
@@ -62,13 +63,15 @@ test.describe('a screen whose code cannot be loaded', () => {
     await shot(page, 'load-failure-tile-offline');
 
     await context.setOffline(false);
+    for (const unblock of unblocks) await unblock();
     await dashboardTile(page, 'notificacoes').click();
     await expect(shownScreen(page, 'notifications').locator('.notification-card')).toHaveCount(3);
   });
 
   test('a feature whose code fails to arrive reports it, and opens once it arrives', async ({ page }) => {
-    await openDashboard(page, ANA);
+    // from the start: the dashboard loads its tiles' screens ahead
     const unblock = await blockFeatureCode(page, 'invoices_module');
+    await openDashboard(page, ANA);
     await dashboardTile(page, 'faturas').click();
     await expectLoadFailureNotice(page);
     await expect(shownDashboard(page)).toBeVisible();

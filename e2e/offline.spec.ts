@@ -121,6 +121,27 @@ test.describe('the app without a connection', () => {
     await shot(page, 'offline-first-session-support');
   });
 
+  test('in the first session, a tile tapped once the connection dropped after the dashboard opens its screen, whose code came ahead, with the no-connection view', async ({
+    page,
+    context,
+  }) => {
+    const ahead: string[] = [];
+    page.on('requestfinished', (request) => {
+      if (/\/invoices_module-/.test(new URL(request.url()).pathname)) ahead.push(request.url());
+    });
+    await openDashboard(page, ANA);
+    expect(await controlled(page)).toBe(false);
+    await expect.poll(() => ahead.length).toBeGreaterThan(0);
+    await page.waitForLoadState('networkidle');
+
+    await context.setOffline(true);
+    await dashboardTile(page, 'faturas').click();
+    const shown = shownScreen(page, 'invoices');
+    await expect(shown).toBeVisible();
+    await expectNoConnectionView(shown.locator('.no-connection').first());
+    await shot(page, 'offline-first-session-invoices');
+  });
+
   test('the caches hold the app shell only: nothing of the customer, the platform or the provider', async ({
     page,
   }) => {

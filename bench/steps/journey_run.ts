@@ -13,6 +13,9 @@ export const PHONE_VIEWPORT = { width: 390, height: 844 } as const;
 
 export interface StepRun {
   readonly ms: number;
+  /** Epoch milliseconds of the tap and of the paint. */
+  readonly tappedAt: number;
+  readonly paintedAt: number;
   /** The requests sent between the tap and the paint. */
   readonly requests: readonly LoggedRequest[];
 }
@@ -41,7 +44,12 @@ export async function runJourney(browser: Browser, site: RunningApp, mode: Netwo
     for (const step of JOURNEY_STEPS) {
       await log.quiet();
       const timing = await timeStep(page, step.painted, () => step.tap(page));
-      runs.set(step.key, { ms: timing.ms, requests: log.between(timing.tappedAt, timing.paintedAt) });
+      runs.set(step.key, {
+        ms: timing.ms,
+        tappedAt: timing.tappedAt,
+        paintedAt: timing.paintedAt,
+        requests: log.between(timing.tappedAt, timing.paintedAt),
+      });
       if (step !== LOGIN_STEP) {
         await log.quiet();
         await backToDashboard(page);

@@ -25,6 +25,8 @@ export interface NetworkFloor {
   readonly chain: readonly string[];
   /** The time every byte of the step takes at the link's rate, plus one round trip. */
   readonly bytesMs: number;
+  /** Requests of the step still under way when the screen was painted: the paint did not need them. */
+  readonly leftOut: number;
 }
 
 const isApiCall = (request: LoggedRequest): boolean =>
@@ -34,9 +36,23 @@ const isApiCall = (request: LoggedRequest): boolean =>
  * The least time the step's requests could take on `profile`: the longer of the chain the answers
  * force into series (each request one round trip plus its bytes at the link's rate, plus one more
  * round trip for its CORS preflight when the browser sent one) and all the step's bytes at the
- * link's rate after one round trip. Everything else could go at once.
+ * link's rate after one round trip. Everything else could go at once. Only the requests that had
+ * finished by `paintedAt` count: one still under way at the paint was not needed for it (a banner
+ * picture below the fold), and counting its bytes would put the floor above the step itself.
  */
-export function networkFloor(requests: readonly LoggedRequest[], profile: NetworkProfile): NetworkFloor {
+export function networkFloor(
+  logged: readonly LoggedRequest[],
+  profile: NetworkProfile,
+  paintedAt: number,
+): NetworkFloor {
+  const needed = logged.filter(
+    (r) => r.method !== 'OPTIONS' && r.finishedAt !== undefined && r.finishedAt <= paintedAt,
+  );
+  // a preflight goes with the request it was sent for
+  const neededUrls = new Set(needed.map((r) => r.url));
+  const requests = logged.filter(
+    (r) => needed.includes(r) || (r.method === 'OPTIONS' && neededUrls.has(r.url)),
+  );
   const bytesPerMs = (profile.downloadKbps * 1000) / 8 / 1000;
   const preflighted = new Set(requests.filter((r) => r.method === 'OPTIONS').map((r) => r.url));
   const sent = requests.filter((r) => r.method !== 'OPTIONS');
@@ -78,5 +94,10 @@ export function networkFloor(requests: readonly LoggedRequest[], profile: Networ
   }
   const bytes = requests.reduce((sum, request) => sum + request.bytes, 0);
   const bytesMs = profile.latencyMs + bytes / bytesPerMs;
-  return { ms: Math.max(longest.ms, bytesMs), chain: longest.chain, bytesMs };
+  return {
+    ms: Math.max(longest.ms, bytesMs),
+    chain: longest.chain,
+    bytesMs,
+    leftOut: logged.length - requests.length,
+  };
 }

@@ -51,3 +51,15 @@ export function describeRequests(requests: readonly LoggedRequest[]): string {
 export function preflightCount(requests: readonly LoggedRequest[]): number {
   return requests.filter(isPreflight).length;
 }
+
+/** "titulos POST +12→+340 ms, invoices_module-….js +3→+280 ms, …": each request from the tap on. */
+export function describeTimeline(requests: readonly LoggedRequest[], tappedAt: number): string {
+  const at = (ms: number | undefined): string =>
+    ms === undefined ? 'unfinished' : `+${(ms - tappedAt).toFixed(0)}`;
+  return requests
+    .map(
+      (r) =>
+        `${endpointName(r.url)}${r.method === 'OPTIONS' ? ' (preflight)' : ''} ${at(r.sentAt)}→${at(r.finishedAt)}`,
+    )
+    .join(', ');
+}

@@ -10,6 +10,8 @@ export interface LoggedRequest {
   readonly url: string;
   /** Bytes received over the wire, once it has finished. */
   bytes: number;
+  /** Epoch milliseconds at which its last byte arrived; undefined while under way or failed. */
+  finishedAt?: number;
 }
 
 export interface RequestLog {
@@ -30,6 +32,8 @@ const POLL_MS = 25;
 export async function logRequests(cdp: CDPSession, context: BrowserContext): Promise<RequestLog> {
   const sent: LoggedRequest[] = [];
   const byId = new Map<string, LoggedRequest>();
+  // DevTools stamps later events in a monotonic clock: each request's offset to the epoch
+  const epochOffset = new Map<string, number>();
   const underWay = new Set<Request>();
   let lastChange = performance.now();
   const settle = (request: Request) => {
@@ -52,11 +56,15 @@ export async function logRequests(cdp: CDPSession, context: BrowserContext): Pro
       bytes: 0,
     };
     byId.set(event.requestId, request);
+    epochOffset.set(event.requestId, event.wallTime - event.timestamp);
     sent.push(request);
   });
   cdp.on('Network.loadingFinished', (event) => {
     const request = byId.get(event.requestId);
-    if (request !== undefined) request.bytes = event.encodedDataLength;
+    if (request === undefined) return;
+    request.bytes = event.encodedDataLength;
+    const offset = epochOffset.get(event.requestId);
+    if (offset !== undefined) request.finishedAt = (event.timestamp + offset) * 1000;
   });
   await cdp.send('Network.enable');
   return {

@@ -26,8 +26,8 @@ export async function earlyValue<T>(early: EarlyLoad<T>): Promise<T> {
  * nothing is begun. A failure is kept for the taker: until then, nobody waits for it.
  */
 export class EarlyStartCache {
-  private readonly entries = new Map<string, EarlyLoad<unknown>>();
-  private readonly closed = new Set<string>();
+  protected readonly entries = new Map<string, EarlyLoad<unknown>>();
+  protected readonly closed = new Set<string>();
   private open = true;
 
   /**

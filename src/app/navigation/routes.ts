@@ -40,7 +40,7 @@ export type RouteName = keyof RouteArgs;
 export type RouteTable = { readonly [N in RouteName]: () => Promise<Module<RouteArgs[N]>> };
 
 /** The arguments a route is opened with: none for a module built from nothing. */
-type ArgsOf<N extends RouteName> = RouteArgs[N] extends NoArgs ? [] : [args: RouteArgs[N]];
+export type ArgsOf<N extends RouteName> = RouteArgs[N] extends NoArgs ? [] : [args: RouteArgs[N]];
 
 export class NoRoutesError extends Error {
   constructor() {

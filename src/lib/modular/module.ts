@@ -11,8 +11,10 @@ export interface Module<Args extends object = Record<string, never>> {
   readonly binds: () => readonly Registration[];
   readonly Root: ComponentType<Args>;
   /**
-   * Begins, before the module is first shown as the app's first screen, what its root's first
-   * build waits for; resolves once that has settled, so the root can be drawn complete at once.
+   * Begins, before the module is shown, what its root's first build waits for. As the app's first
+   * screen, the screens wait until it resolves (once that has settled), so the root is drawn
+   * complete at once; opened from the dashboard (`pushPreparedRoute`), it is called as soon as the
+   * module's code is at hand and not waited for: the load runs while the page change does.
    */
   readonly prepare?: (() => Promise<void>) | undefined;
 }

@@ -1,3 +1,4 @@
+import { mdTransitionAnimation } from '@ionic/core/components';
 import { setupIonicReact } from '@ionic/react';
 import { prefersReducedMotion } from '../reduced_motion.ts';
 
@@ -11,5 +12,13 @@ import { prefersReducedMotion } from '../reduced_motion.ts';
  *   by default; on everywhere, the back key takes the same path in every build (a plain browser
  *   never fires `backbutton`, so nothing changes there).
  * - With reduced motion asked for, pages and dialogs change without their animations.
+ * - Pages change with md's own transition, named here so its code comes with the toolkit: left to
+ *   the stack, it is fetched at the first page change (the login's move to the dashboard), after
+ *   the login's calls and before the dashboard can show.
  */
-setupIonicReact({ mode: 'md', hardwareBackButton: true, animated: !prefersReducedMotion() });
+setupIonicReact({
+  mode: 'md',
+  hardwareBackButton: true,
+  animated: !prefersReducedMotion(),
+  navAnimation: mdTransitionAnimation,
+});

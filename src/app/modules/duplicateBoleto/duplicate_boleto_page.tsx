@@ -8,8 +8,13 @@ import { notice } from '@ui/notice.tsx';
 import { PageHeader } from '@ui/page_header.tsx';
 import { useRebuildableBuild } from '@ui/use_build.ts';
 import { useLoad } from '@ui/use_load.ts';
-import { type ReactElement, useRef } from 'react';
-import { newDuplicateBoletoBloc, openBarcode } from './duplicate_boleto_container.ts';
+import { type ReactElement, useRef, useState } from 'react';
+import {
+  loadSecondCopy,
+  newDuplicateBoletoBloc,
+  openBarcode,
+  secondCopyOpening,
+} from './duplicate_boleto_container.ts';
 import type { SendChannel } from './repository/duplicate_repository.ts';
 import type { SecondCopy } from './second_copy.ts';
 import { NoSecondCopyView } from './widgets/no_second_copy_view.tsx';
@@ -72,16 +77,9 @@ function SecondCopyView({ copy }: { readonly copy: SecondCopy }): ReactElement {
 export function DuplicateBoletoPage(): ReactElement {
   const pageRef = useRef<HTMLElement>(null);
   const { build, rebuild } = useRebuildableBuild(pageRef);
-  const load = useLoad(
-    () =>
-      newDuplicateBoletoBloc()
-        .getDados2Via()
-        .catch((error: unknown) => {
-          debugLog('duplicateBoleto', 'load failed', error);
-          throw error;
-        }),
-    build,
-  );
+  // the first build's load, when the screen's opening began it
+  const [early] = useState(secondCopyOpening.take);
+  const load = useLoad(() => loadSecondCopy(newDuplicateBoletoBloc()), build, { early });
 
   let body: ReactElement;
   if (load.state === 'pending') body = <LoadingView />;

@@ -4,7 +4,8 @@ import { moduleRegistry } from '@lib/modular/registry.ts';
 import { launchUrl } from '@platform/url_launcher.ts';
 import { settingsBox } from '../../BDBox/init_box_instance.ts';
 import { ContractsModel } from '../../models/contracts_model.ts';
-import { pushRoute, replaceRoute } from '../../navigation/routes.ts';
+import { pushPreparedRoute } from '../../navigation/prepared_route.ts';
+import { replaceRoute } from '../../navigation/routes.ts';
 import { HomeBloc } from './home_bloc.ts';
 import { HomeRepository } from './repository/home_repository.ts';
 import type { TileActionDeps } from './tile_actions.ts';
@@ -61,7 +62,10 @@ export function getNextBillBloc(): NextBillBloc {
   return nextBillBloc;
 }
 
-/** What the tiles' taps reach: the dashboard's logic, and each tile's route pushed on top. */
+/**
+ * What the tiles' taps reach: the dashboard's logic, and each tile's route pushed on top, its first
+ * load begun as it opens.
+ */
 export function tileActionDeps(): TileActionDeps {
-  return { bloc: getHomeBloc(), pushRoute: (name) => pushRoute(name) };
+  return { bloc: getHomeBloc(), pushRoute: (name) => pushPreparedRoute(name) };
 }

@@ -1,7 +1,9 @@
 import { debugLog } from '@lib/debug_log.ts';
+import { HttpClient } from '@lib/http/index.ts';
 import { moduleRegistry } from '@lib/modular/registry.ts';
 import { launchUrl } from '@platform/url_launcher.ts';
 import { settingsBox } from '../../BDBox/init_box_instance.ts';
+import { openingLoad } from '../../BDBox/opening_load.ts';
 import { pushRoute } from '../../navigation/routes.ts';
 import { InvoicesBloc, type InvoicesBlocDeps } from './invoices_bloc.ts';
 import { InvoicesRepository } from './repository/invoices_repository.ts';
@@ -27,6 +29,21 @@ const invoicesNotPaidBlocDeps: InvoicesNotPaidBlocDeps = {
   box: settingsBox,
   launchUrl,
 };
+
+/**
+ * The open tab's first load, begun as the screen is opened (the module's `prepare`), so the titles'
+ * request is on the network while the page change runs. The module's container does not exist yet:
+ * the call goes on a repository of its own.
+ */
+export const openInvoicesOpening = openingLoad('invoices.open', () => {
+  const repository = new InvoicesRepository(new HttpClient());
+  return new InvoicesBloc({ box: settingsBox, repository: () => repository })
+    .getInvoices()
+    .catch((error: unknown) => {
+      debugLog('invoices', 'load failed', error);
+      throw error;
+    });
+});
 
 let openInvoicesBloc: InvoicesBloc | undefined;
 let paidInvoicesBloc: InvoicesBloc | undefined;

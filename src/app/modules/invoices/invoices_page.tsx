@@ -11,6 +11,7 @@ import { LoadingView } from '@ui/loading_view.tsx';
 import { PageHeader } from '@ui/page_header.tsx';
 import { useRebuildableBuild } from '@ui/use_build.ts';
 import { type ReactElement, useEffect, useId, useRef, useState } from 'react';
+import { openInvoicesOpening } from './invoices_container.ts';
 import { InvoicesNotPaidWidget } from './widgets/invoicesNotPaid/invoices_not_paid_widget.tsx';
 import { InvoicesPaidWidget } from './widgets/invoicesPaid/invoices_paid_widget.tsx';
 import './invoices_page.css';
@@ -39,6 +40,8 @@ export function InvoicesPage(): ReactElement {
   const ids = useId();
   const [tab, setTab] = useState<Tab>('open');
   const [builds, setBuilds] = useState<Readonly<Record<Tab, number>>>({ open: 0, paid: 0 });
+  // the open tab's first load, when the screen's opening began it
+  const [openingLoad] = useState(openInvoicesOpening.take);
 
   const shownTab = useRef<Tab>(tab);
   shownTab.current = tab;
@@ -79,7 +82,7 @@ export function InvoicesPage(): ReactElement {
           <IonSegmentView className="invoices-view">
             <IonSegmentContent id={contentId('open')} data-tab-content="open">
               {builds.open > 0 ? (
-                <InvoicesNotPaidWidget build={builds.open} onRetry={rebuild} />
+                <InvoicesNotPaidWidget build={builds.open} onRetry={rebuild} early={openingLoad} />
               ) : (
                 <LoadingView paused={tab !== 'open'} />
               )}

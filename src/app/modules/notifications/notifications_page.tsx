@@ -6,9 +6,9 @@ import { PageHeader } from '@ui/page_header.tsx';
 import { useRebuildableBuild } from '@ui/use_build.ts';
 import { type Load, useLoad } from '@ui/use_load.ts';
 import { VirtualList } from '@ui/virtual_list.tsx';
-import { type ReactElement, useRef } from 'react';
+import { type ReactElement, useRef, useState } from 'react';
 import type { InboxResult } from './notifications_bloc.ts';
-import { getNotificationsBloc } from './notifications_container.ts';
+import { getNotificationsBloc, inboxOpening } from './notifications_container.ts';
 import { EmptyInboxView } from './widgets/empty_inbox_view.tsx';
 import { NotificationCard } from './widgets/notification_card.tsx';
 import './notifications_page.css';
@@ -53,7 +53,9 @@ function InboxBody({
 export function NotificationsPage(): ReactElement {
   const pageRef = useRef<HTMLElement>(null);
   const { build, rebuild } = useRebuildableBuild(pageRef);
-  const inbox = useLoad(() => getNotificationsBloc().readNotification(), build);
+  // the first build's load, when the inbox's opening began it
+  const [early] = useState(inboxOpening.take);
+  const inbox = useLoad(() => getNotificationsBloc().readNotification(), build, { early });
   return (
     <IonPage ref={pageRef} data-screen="notifications">
       <PageHeader title="Notificações" back />

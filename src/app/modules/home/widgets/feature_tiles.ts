@@ -26,7 +26,7 @@ export interface FeatureTile {
   readonly action: TileAction;
 }
 
-/** The nine tiles, row by row (three per row). Each route's module is loaded only when its tile is tapped. */
+/** The nine tiles, row by row (three per row). Each route's module loads while the tiles are shown, or when its tile is tapped. */
 export const FEATURE_TILES: readonly FeatureTile[] = [
   {
     id: 'segunda-via',

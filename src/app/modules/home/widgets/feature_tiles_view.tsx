@@ -1,7 +1,8 @@
 import { IonRippleEffect } from '@ionic/react';
 import { ICON_FAMILIES } from '@ui/icon_fonts.ts';
-import type { CSSProperties, ReactElement } from 'react';
+import { type CSSProperties, type ReactElement, useRef } from 'react';
 import { FEATURE_TILES, type FeatureTile } from './feature_tiles.ts';
+import { useTileScreensAhead } from './use_tile_screens_ahead.ts';
 import './feature_tiles_view.css';
 
 const ROW_LENGTH = 3;
@@ -23,10 +24,12 @@ function glyphStyle(tile: FeatureTile): CSSProperties {
   } as CSSProperties;
 }
 
-/** The nine feature tiles in three rows; every tile is always shown and enabled. */
+/** The nine feature tiles in three rows; every tile is always shown and enabled. Their screens' code loads while they are shown. */
 export function FeatureTilesView({ onTap }: { readonly onTap: (tile: FeatureTile) => void }): ReactElement {
+  const tiles = useRef<HTMLDivElement>(null);
+  useTileScreensAhead(tiles);
   return (
-    <div className="home-tiles">
+    <div className="home-tiles" ref={tiles}>
       {rows(FEATURE_TILES).map((row) => (
         <div className="home-tiles-row" key={row[0]?.id}>
           {row.map((tile) => (

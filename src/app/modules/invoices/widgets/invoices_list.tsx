@@ -2,6 +2,7 @@ import type { InvoicesMap } from '@app/billing/invoices_map.ts';
 import type { Titles } from '@app/models/titles_model.ts';
 import { debugLog } from '@lib/debug_log.ts';
 import { EmptyListText } from '@ui/empty_list_text.tsx';
+import type { EarlyLoad } from '@ui/load.ts';
 import { LoadFailureView } from '@ui/load_failure_view.tsx';
 import { LoadingView } from '@ui/loading_view.tsx';
 import { useLoad } from '@ui/use_load.ts';
@@ -13,6 +14,8 @@ interface InvoicesListProps {
   readonly bloc: InvoicesBloc;
   /** Changes whenever the list view is built again; each change loads anew. */
   readonly build: unknown;
+  /** The first build's load, begun before the list was drawn (see `useLoad`'s `early`). */
+  readonly early?: EarlyLoad<InvoicesMap> | undefined;
   /** The failure view's "Tente novamente": the screen is built again. */
   readonly onRetry: () => void;
   readonly pick: (invoices: InvoicesMap) => readonly Titles[];
@@ -38,6 +41,7 @@ const EMPTY_TEXTS: Readonly<Record<string, string>> = {
 export function InvoicesList({
   bloc,
   build,
+  early,
   onRetry,
   pick,
   card,
@@ -52,6 +56,7 @@ export function InvoicesList({
         throw error;
       }),
     build,
+    { early },
   );
   if (load.state === 'pending') return <LoadingView />;
   if (load.state === 'failed') return <LoadFailureView error={load.error} onRetry={onRetry} />;

@@ -1,5 +1,7 @@
 import { copyTypeableLine } from '@app/billing/copy_typeable_line.ts';
+import type { InvoicesMap } from '@app/billing/invoices_map.ts';
 import type { Titles } from '@app/models/titles_model.ts';
+import type { EarlyLoad } from '@ui/load.ts';
 import type { ReactElement } from 'react';
 import { getInvoicesNotPaidBloc, getOpenInvoicesBloc, openBarcode } from '../../invoices_container.ts';
 import { InvoicesList } from '../invoices_list.tsx';
@@ -18,15 +20,19 @@ const OPEN_CARD_HEIGHT = 328;
 export function InvoicesNotPaidWidget({
   build,
   onRetry,
+  early,
 }: {
   readonly build: unknown;
   readonly onRetry: () => void;
+  /** The first build's load, begun as the screen was opened. */
+  readonly early?: EarlyLoad<InvoicesMap> | undefined;
 }): ReactElement {
   return (
     <InvoicesList
       name="open"
       bloc={getOpenInvoicesBloc()}
       build={build}
+      early={early}
       onRetry={onRetry}
       cardHeight={OPEN_CARD_HEIGHT}
       pick={(invoices) => invoices.titlesAberta}
