@@ -4,6 +4,7 @@ import { openDashboard, shownDashboard } from './support/dashboard.ts';
 import { e2ePorts } from './support/environment.ts';
 import { expect, test } from './support/fixtures.ts';
 import { expectNoConnectionView } from './support/no_connection.ts';
+import { expectPicturesShown } from './support/pictures.ts';
 import {
   cacheContents,
   controlled,
@@ -118,6 +119,7 @@ test.describe('the app without a connection', () => {
     await context.setOffline(true);
     await dashboardTile(page, 'suporte').click();
     await expect(shownScreen(page, 'support')).toBeVisible();
+    await expectPicturesShown(shownScreen(page, 'support'));
     await shot(page, 'offline-first-session-support');
   });
 
@@ -139,6 +141,7 @@ test.describe('the app without a connection', () => {
     const shown = shownScreen(page, 'invoices');
     await expect(shown).toBeVisible();
     await expectNoConnectionView(shown.locator('.no-connection').first());
+    await expectPicturesShown(shown);
     await shot(page, 'offline-first-session-invoices');
   });
 

@@ -10,8 +10,11 @@ export const NO_CONNECTION_NOTICE = `${NO_CONNECTION_TITLE} ${NO_CONNECTION_HINT
 const UNAVAILABLE_TITLE = 'O serviço está indisponível no momento.';
 const UNAVAILABLE_HINT = 'Tente novamente em alguns minutos.';
 
+/** The picture of the no-connection view, which a screen may draw with no connection at all. */
+export const NO_CONNECTION_PICTURE = '/images/semInternet.png';
+
 const LOOKS: Readonly<Record<FailureKind, { picture: string; title: string; hint: string }>> = {
-  connection: { picture: '/images/semInternet.png', title: NO_CONNECTION_TITLE, hint: NO_CONNECTION_HINT },
+  connection: { picture: NO_CONNECTION_PICTURE, title: NO_CONNECTION_TITLE, hint: NO_CONNECTION_HINT },
   unavailable: { picture: '/images/manutencao.png', title: UNAVAILABLE_TITLE, hint: UNAVAILABLE_HINT },
 };
 

@@ -1,8 +1,9 @@
 import { debugLog } from '@lib/debug_log.ts';
 import type { Module } from '@lib/modular/module.ts';
 import { appNavigator } from '@lib/modular/navigator.ts';
-import { NO_CONNECTION_NOTICE } from '@ui/no_connection_view.tsx';
+import { NO_CONNECTION_NOTICE, NO_CONNECTION_PICTURE } from '@ui/no_connection_view.tsx';
 import { notice } from '@ui/notice.tsx';
+import { keepPictures } from '@ui/pictures_ahead.ts';
 import type { Contracts } from '../models/contracts_model.ts';
 
 type NoArgs = Record<string, never>;
@@ -95,13 +96,15 @@ export async function loadRoute<N extends RouteName>(name: N): Promise<Module<Ro
 }
 
 /**
- * Loads the named module's code ahead, without opening it, so a later opening needs no network;
- * a failure is only noted (the opening loads it again and reports what it meets).
+ * Loads the named module's code ahead, without opening it, with the pictures it draws before any
+ * answer and the no-connection view's, so a later opening needs no network; a failure is only noted
+ * (the opening loads it again and reports what it meets).
  */
 export async function preloadRoute(name: RouteName): Promise<void> {
   if (table === undefined) return;
   try {
-    await table[name]();
+    const module = await table[name]();
+    keepPictures([NO_CONNECTION_PICTURE, ...(module.pictures ?? [])]);
   } catch (error) {
     debugLog('navigation', 'a screen could not be loaded ahead', { route: name, error });
   }

@@ -17,6 +17,11 @@ export interface Module<Args extends object = Record<string, never>> {
    * module's code is at hand and not waited for: the load runs while the page change does.
    */
   readonly prepare?: (() => Promise<void>) | undefined;
+  /**
+   * The pictures the root draws before any answer arrives (its frame, its rows of stored values):
+   * fetched with the module's code when it is loaded ahead, so they show offline too.
+   */
+  readonly pictures?: readonly string[] | undefined;
 }
 
 export function defineModule<Args extends object = Record<string, never>>(
@@ -25,7 +30,14 @@ export function defineModule<Args extends object = Record<string, never>>(
     binds?: () => readonly Registration[];
     root: ComponentType<Args>;
     prepare?: () => Promise<void>;
+    pictures?: readonly string[];
   },
 ): Module<Args> {
-  return { name, binds: definition.binds ?? (() => []), Root: definition.root, prepare: definition.prepare };
+  return {
+    name,
+    binds: definition.binds ?? (() => []),
+    Root: definition.root,
+    prepare: definition.prepare,
+    pictures: definition.pictures,
+  };
 }

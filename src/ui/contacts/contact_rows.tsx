@@ -35,6 +35,9 @@ const ROWS: readonly Row[] = [
   },
 ];
 
+/** The rows' pictures, one each. */
+export const CONTACT_PICTURES: readonly string[] = [...new Set(ROWS.map(({ picture }) => picture))];
+
 /** One row per stored phone (main, second, WhatsApp); an empty or absent number has no row. */
 export function ContactRows({ phones, onTap }: ContactRowsProps): ReactElement | null {
   if (phones.state === 'pending') {

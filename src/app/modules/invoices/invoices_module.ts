@@ -2,7 +2,7 @@ import { HttpClient } from '@lib/http/index.ts';
 import { bind } from '@lib/modular/container.ts';
 import { defineModule } from '@lib/modular/module.ts';
 import { INVOICES_MODULE_NAME, openInvoicesOpening } from './invoices_container.ts';
-import { InvoicesPage } from './invoices_page.tsx';
+import { INVOICES_PICTURES, InvoicesPage } from './invoices_page.tsx';
 import { InvoicesRepository } from './repository/invoices_repository.ts';
 
 /**
@@ -13,4 +13,5 @@ export const InvoicesModule = defineModule(INVOICES_MODULE_NAME, {
   binds: () => [bind(InvoicesRepository, () => new InvoicesRepository(new HttpClient()))],
   root: InvoicesPage,
   prepare: openInvoicesOpening.prepare,
+  pictures: INVOICES_PICTURES,
 });

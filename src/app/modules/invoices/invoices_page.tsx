@@ -23,6 +23,9 @@ const TABS: readonly { readonly tab: Tab; readonly picture: string; readonly lab
   { tab: 'paid', picture: '/images/pago.png', label: 'Pagas' },
 ];
 
+/** The tabs' pictures, drawn before the list arrives. */
+export const INVOICES_PICTURES: readonly string[] = TABS.map(({ picture }) => picture);
+
 function isTab(value: unknown): value is Tab {
   return value === 'open' || value === 'paid';
 }
