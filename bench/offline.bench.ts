@@ -17,11 +17,11 @@ import { startDemoServers } from '../demo/server.ts';
 import { type BenchSuite, median } from './bench_kit.ts';
 import { launchBenchChromium, slowCpuPage, WATCH_FOR_USABLE_FIELD } from './web/ready_run.ts';
 import { buildDemoApp } from './web/sites.ts';
+import { workerActivated } from './worker_state.ts';
 
 const ROUNDS = Number(process.env.BENCH_OFFLINE_ROUNDS ?? 5);
 const PORT_BASE = Number(process.env.BENCH_WEB_PORT_BASE ?? 4860);
 const READY_TIMEOUT_MS = 60_000;
-const INSTALL_TIMEOUT_MS = 60_000;
 
 /** The switch that builds the app without its service worker (scripts/pwa_options.ts). */
 const NO_WORKER = 'BUILD_SERVICE_WORKER';
@@ -149,19 +149,6 @@ async function emulateNetwork(cdp: CDPSession, network: Network): Promise<void> 
   if (network.emulate === undefined) return;
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network.emulate });
-}
-
-async function workerActivated(page: Page): Promise<void> {
-  const until = Date.now() + INSTALL_TIMEOUT_MS;
-  while (Date.now() < until) {
-    const state = await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.getRegistration('/');
-      return registration?.active?.state;
-    });
-    if (state === 'activated') return;
-    await page.waitForTimeout(250);
-  }
-  throw new Error('the service worker did not activate');
 }
 
 const range = (values: readonly number[], digits = 2): string =>

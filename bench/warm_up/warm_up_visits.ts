@@ -4,6 +4,7 @@ import { emulateNetwork, PHONE_NETWORK } from '../steps/phone_network.ts';
 import { logRequests, type RequestLog } from '../steps/request_log.ts';
 import { slowCpuPage, USABLE_MARK, WATCH_FOR_USABLE_FIELD } from '../web/ready_run.ts';
 import type { RunningApp } from '../web/sites.ts';
+import { controlled, workerActivated } from '../worker_state.ts';
 import { typeCpf } from './cpf_typing.ts';
 import { INPUT_DELAY_PROBE, type InputEntry } from './input_delay_probe.ts';
 import { type MainThreadWork, mainThreadAfter } from './main_thread_trace.ts';
@@ -15,7 +16,6 @@ export const VISIT_KINDS: readonly VisitKind[] = ['cold', 'warm'];
 /** How long after the form is usable a visit is watched (and at least until the network is quiet). */
 export const WATCH_MS = Number(process.env.BENCH_WARM_UP_WATCH_MS ?? 8000);
 const READY_TIMEOUT_MS = 60_000;
-const INSTALL_TIMEOUT_MS = 60_000;
 /** What the trace records: the main thread's tasks, what ran in them, and the page's marks. */
 const TRACE_CATEGORIES = [
   '__metadata',
@@ -55,22 +55,6 @@ async function watchOut(log: RequestLog, since: number): Promise<void> {
   const left = since + WATCH_MS - performance.now();
   if (left > 0) await new Promise((done) => setTimeout(done, left));
   await log.quiet();
-}
-
-const controlled = (page: Page): Promise<boolean> =>
-  page.evaluate(() => navigator.serviceWorker.controller !== null);
-
-async function workerActivated(page: Page): Promise<void> {
-  const until = Date.now() + INSTALL_TIMEOUT_MS;
-  while (Date.now() < until) {
-    const state = await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.getRegistration('/');
-      return registration?.active?.state;
-    });
-    if (state === 'activated') return;
-    await page.waitForTimeout(250);
-  }
-  throw new Error('the service worker did not activate');
 }
 
 type Visit<T> = (page: Page, log: RequestLog) => Promise<T>;
