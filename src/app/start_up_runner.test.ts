@@ -357,14 +357,20 @@ describe('one tab at a time', () => {
   });
 });
 
+/** A tab in front holding the box, and a hidden tab waiting behind it on the elsewhere screen. */
+async function frontAndBehind(): Promise<{ browser: Browser; front: Tab; behind: Tab }> {
+  const browser = new Browser();
+  const front = new Tab('front', browser);
+  await front.runner.start();
+  const behind = new Tab('behind', browser, { visible: false });
+  void behind.runner.start();
+  await expect.poll(() => behind.view).toBe('elsewhere');
+  return { browser, front, behind };
+}
+
 describe('the tab the customer is using', () => {
   it('a tab behind never takes the box on its own: the holder in front reloads and gets it back', async () => {
-    const browser = new Browser();
-    const front = new Tab('front', browser);
-    await front.runner.start();
-    const behind = new Tab('behind', browser, { visible: false });
-    void behind.runner.start();
-    await expect.poll(() => behind.view).toBe('elsewhere');
+    const { browser, front, behind } = await frontAndBehind();
 
     // a reload: the page goes, with its locks, and the same tab starts again
     front.closeTab();
@@ -378,12 +384,7 @@ describe('the tab the customer is using', () => {
   });
 
   it('a tab behind whose holder closed goes on once the customer brings it to the front', async () => {
-    const browser = new Browser();
-    const front = new Tab('front', browser);
-    await front.runner.start();
-    const behind = new Tab('behind', browser, { visible: false });
-    void behind.runner.start();
-    await expect.poll(() => behind.view).toBe('elsewhere');
+    const { front, behind } = await frontAndBehind();
 
     front.closeTab();
     await settle();
