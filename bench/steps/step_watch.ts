@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 export interface PaintedWhen {
   /**
    * Each selector's first match must be in view, not covered and fully opaque (a page change's
-   * fade has ended). With `every`, each match at least half inside the viewport must be, and one must.
+   * fade has ended; its slide may still run). With `every`, each match at least half inside the viewport must be, and one must.
    */
   readonly shown: readonly { readonly selector: string; readonly every?: boolean }[];
   /**
@@ -58,8 +58,10 @@ const STEP_WATCH = `(() => {
     if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
     const part = visiblePart(element);
     if (part.width < 1 || part.height < 1) return false;
+    // While a page change runs, the toolkit makes both pages ignore the pointer, and the hit test
+    // passes through them to their container: nothing that takes the pointer lies over the element.
     const hit = document.elementFromPoint(part.x, part.y);
-    if (hit === null || !(hit === element || element.contains(hit))) return false;
+    if (hit === null || !(hit === element || element.contains(hit) || hit.contains(element))) return false;
     return opacity(element) > 0.999;
   }
   function fontLoaded(element) {

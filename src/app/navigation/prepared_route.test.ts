@@ -4,7 +4,7 @@ import { FakeNav } from '@test/fake_screen_stack.ts';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ROUTE_TABLE } from '../route_table.ts';
 import { pushPreparedRoute } from './prepared_route.ts';
-import { installRoutes } from './routes.ts';
+import { installRoutes, loadRoute, preloadRoute } from './routes.ts';
 
 afterEach(() => installRoutes(undefined));
 
@@ -44,5 +44,48 @@ describe('a prepared route', () => {
     }
     expect(steps).toEqual(['prepared', 'pushed']);
     expect(nav.pages).toEqual(['HomeModule', 'NotificationsModule']);
+  });
+});
+
+describe('a prepared route whose code has arrived', () => {
+  const arrivals: readonly (readonly [string, () => Promise<unknown>, boolean])[] = [
+    ['opened before', () => pushPreparedRoute('NotificationsModule'), true],
+    [
+      'loaded ahead once another screen has opened',
+      async () => {
+        await loadRoute('HomeModule');
+        await preloadRoute('NotificationsModule');
+      },
+      true,
+    ],
+    // the screen stack's code is not known to be there yet: the opening waits for it
+    ['loaded ahead before any screen has opened', () => preloadRoute('NotificationsModule'), false],
+  ];
+  it.each(arrivals)('begins its first load in the tap itself when %s', async (_case, arrive, atOnce) => {
+    let preparations = 0;
+    const nav = new FakeNav();
+    nav.pages.push('HomeModule');
+    const prepared = defineModule('NotificationsModule', {
+      root: () => null,
+      prepare: async () => {
+        preparations += 1;
+      },
+    });
+    const home = defineModule('HomeModule', { root: () => null });
+    installRoutes(
+      { ...ROUTE_TABLE, HomeModule: async () => home, NotificationsModule: async () => prepared },
+      async () => undefined,
+    );
+    appNavigator.attach(nav);
+    try {
+      await arrive();
+      const before = preparations;
+      const opening = pushPreparedRoute('NotificationsModule');
+      expect(preparations - before).toBe(atOnce ? 1 : 0);
+      await opening;
+      expect(preparations - before).toBe(1);
+    } finally {
+      appNavigator.detach(nav);
+    }
   });
 });

@@ -67,6 +67,18 @@ export class RouteLoadError extends Error {
 
 let table: RouteTable | undefined;
 let loadShared: () => Promise<unknown> = () => Promise.resolve();
+/**
+ * The modules whose code has arrived, by name (each set by `loadModule` under its own route's
+ * name), and whether the code all screens share has.
+ */
+const arrived = new Map<RouteName, unknown>();
+let sharedArrived = false;
+
+async function loadModule<N extends RouteName>(routes: RouteTable, name: N): Promise<Module<RouteArgs[N]>> {
+  const module = await routes[name]();
+  arrived.set(name, module);
+  return module;
+}
 
 /**
  * Installs the app's route table; the entry point does it once, before anything is shown.
@@ -75,6 +87,17 @@ let loadShared: () => Promise<unknown> = () => Promise.resolve();
 export function installRoutes(routes: RouteTable | undefined, shared?: () => Promise<unknown>): void {
   table = routes;
   loadShared = shared ?? (() => Promise.resolve());
+  arrived.clear();
+  sharedArrived = false;
+}
+
+/**
+ * The named module when its code, and the code every screen shares, has already arrived (opened
+ * before, or loaded ahead): an opening can then begin in the tap's own task. Resolving even a loaded
+ * module's import takes the browser a task or more, which a busy frame can put later still.
+ */
+export function arrivedRoute<N extends RouteName>(name: N): Module<RouteArgs[N]> | undefined {
+  return sharedArrived ? (arrived.get(name) as Module<RouteArgs[N]> | undefined) : undefined;
 }
 
 /**
@@ -84,9 +107,14 @@ export function installRoutes(routes: RouteTable | undefined, shared?: () => Pro
  */
 export async function loadRoute<N extends RouteName>(name: N): Promise<Module<RouteArgs[N]>> {
   if (table === undefined) throw new NoRoutesError();
-  const load: () => Promise<Module<RouteArgs[N]>> = table[name];
+  const routes = table;
   try {
-    const [module] = await Promise.all([load(), loadShared()]);
+    const [module] = await Promise.all([
+      loadModule(routes, name),
+      loadShared().then(() => {
+        sharedArrived = true;
+      }),
+    ]);
     return module;
   } catch (error) {
     debugLog('navigation', 'a screen could not be loaded', { route: name, error });
@@ -103,7 +131,7 @@ export async function loadRoute<N extends RouteName>(name: N): Promise<Module<Ro
 export async function preloadRoute(name: RouteName): Promise<void> {
   if (table === undefined) return;
   try {
-    const module = await table[name]();
+    const module = await loadModule(table, name);
     keepPictures([NO_CONNECTION_PICTURE, ...(module.pictures ?? [])]);
   } catch (error) {
     debugLog('navigation', 'a screen could not be loaded ahead', { route: name, error });

@@ -1,6 +1,6 @@
-import { mdTransitionAnimation } from '@ionic/core/components';
 import { setupIonicReact } from '@ionic/react';
 import { prefersReducedMotion } from '../reduced_motion.ts';
+import { pageTransition } from './page_transition.ts';
 
 /**
  * Starts Ionic with the app's settings. Imported first by each entry into the toolkit that can
@@ -12,13 +12,13 @@ import { prefersReducedMotion } from '../reduced_motion.ts';
  *   by default; on everywhere, the back key takes the same path in every build (a plain browser
  *   never fires `backbutton`, so nothing changes there).
  * - With reduced motion asked for, pages and dialogs change without their animations.
- * - Pages change with md's own transition, named here so its code comes with the toolkit: left to
- *   the stack, it is fetched at the first page change (the login's move to the dashboard), after
- *   the login's calls and before the dashboard can show.
+ * - Pages change with the app's own transition (md's, with a shorter fade forward), named here so
+ *   its code comes with the toolkit: left to the stack, md's is fetched at the first page change
+ *   (the login's move to the dashboard), after the login's calls and before the dashboard can show.
  */
 setupIonicReact({
   mode: 'md',
   hardwareBackButton: true,
   animated: !prefersReducedMotion(),
-  navAnimation: mdTransitionAnimation,
+  navAnimation: pageTransition,
 });
